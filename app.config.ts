@@ -1,0 +1,45 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config'
+
+// Deployment settings come from the build environment, never from the code. The development
+// flavor defaults to the local service double.
+const env = process.env
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'LUMORA',
+  slug: 'lumora',
+  version: '1.0.0',
+  orientation: 'default',
+  scheme: 'lumora',
+  userInterfaceStyle: 'light',
+  android: { package: env.LUMORA_ANDROID_PACKAGE ?? 'it.lumora.app' },
+  ios: { bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    ['expo-splash-screen', { backgroundColor: '#00386B' }],
+  ],
+  extra: {
+    flavor: env.LUMORA_FLAVOR ?? 'development',
+    // Empty in the browser means "same origin as the page", which is where the double serves it.
+    baseUrl: env.LUMORA_BASE_URL ?? '',
+    recaptchaSiteKey: env.LUMORA_RECAPTCHA_SITE_KEY ?? '',
+    androidPushOptions: {
+      apiKey: env.LUMORA_ANDROID_API_KEY ?? '',
+      appId: env.LUMORA_ANDROID_APP_ID ?? '',
+      messagingSenderId: env.LUMORA_PUSH_SENDER_ID ?? '',
+      projectId: env.LUMORA_PUSH_PROJECT_ID ?? '',
+      storageBucket: env.LUMORA_PUSH_STORAGE_BUCKET ?? '',
+    },
+    iosPushOptions: {
+      apiKey: env.LUMORA_IOS_API_KEY ?? '',
+      appId: env.LUMORA_IOS_APP_ID ?? '',
+      messagingSenderId: env.LUMORA_PUSH_SENDER_ID ?? '',
+      projectId: env.LUMORA_PUSH_PROJECT_ID ?? '',
+      storageBucket: env.LUMORA_PUSH_STORAGE_BUCKET ?? '',
+      iosClientId: env.LUMORA_IOS_CLIENT_ID ?? '',
+      iosBundleId: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app',
+    },
+  },
+})

@@ -1,0 +1,82 @@
+// Browser tests: the web export served by the service double, driven in Debian's Chromium.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core'
+
+import { startDouble, type RunningDouble } from '../service-double/server'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)')
+}
+
+export type Session = {
+  double: RunningDouble
+  context: BrowserContext
+  page: Page
+  /** Console errors and page errors seen so far. */
+  errors: string[]
+  /** A new page in the same profile (a second start of the app). */
+  newPage(): Promise<Page>
+  close(): Promise<void>
+}
+
+/** Starts a double and a browser with a fresh profile. */
+export async function openApp(route = '/'): Promise<Session> {
+  const double = await startDouble({ webRoot: process.env.DOUBLE_WEB_ROOT ?? path.resolve('dist/web') })
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'))
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 860 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  })
+  const errors: string[] = []
+  const watch = (page: Page) => {
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text())
+    })
+    page.on('pageerror', (error) => errors.push(String(error)))
+  }
+  const page = context.pages()[0] ?? (await context.newPage())
+  watch(page)
+  await page.goto(`${double.origin}${route}`)
+  return {
+    double,
+    context,
+    page,
+    errors,
+    async newPage() {
+      const next = await context.newPage()
+      watch(next)
+      return next
+    },
+    async close() {
+      await context.close()
+      await double.stop()
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}
+
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-testid="${id}"]`)
+}

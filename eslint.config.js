@@ -1,0 +1,35 @@
+const expoConfig = require('eslint-config-expo/flat')
+const tseslint = require('typescript-eslint')
+
+// Secrets never reach the log: a logger or console call whose arguments name a password, a
+// one-time code, a token, the box key or a cookie value is refused.
+const secretInLog = {
+  selector:
+    "CallExpression[callee.object.name=/^(logger|console)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/^(password|newPassword|currentPassword|tmpPassword|otp|code|recaptchaToken|token|pushToken|boxKey|cookie|cookies)$/]",
+  message: 'Do not log passwords, one-time codes, tokens, keys or cookie values.',
+}
+
+module.exports = [
+  ...expoConfig,
+  ...tseslint.configs.recommended,
+  {
+    ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**'],
+  },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
+      'import/no-duplicates': 'off',
+      'no-restricted-syntax': ['error', secretInLog],
+    },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+    },
+  },
+  {
+    files: ['*.js', 'index.ts', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+]

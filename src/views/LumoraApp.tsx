@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native'
+
+export function LumoraApp() {
+  return (
+    <View testID="app.root">
+      <Text>LUMORA</Text>
+    </View>
+  )
+}
