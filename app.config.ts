@@ -25,6 +25,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Empty in the browser means "same origin as the page", which is where the double serves it.
     baseUrl: env.LUMORA_BASE_URL ?? '',
     recaptchaSiteKey: env.LUMORA_RECAPTCHA_SITE_KEY ?? '',
+    // Only the service double accepts this token; production builds leave it empty.
+    recaptchaTestToken:
+      env.LUMORA_RECAPTCHA_TEST_TOKEN ??
+      ((env.LUMORA_FLAVOR ?? 'development') === 'development' ? 'test-recaptcha-token' : ''),
     androidPushOptions: {
       apiKey: env.LUMORA_ANDROID_API_KEY ?? '',
       appId: env.LUMORA_ANDROID_APP_ID ?? '',

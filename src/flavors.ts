@@ -22,6 +22,8 @@ export type DeploymentSettings = {
   flavor: string
   baseUrl: string
   recaptchaSiteKey: string
+  /** Builds without the native bot-protection client (browser, tests) answer with this token. */
+  recaptchaTestToken: string
   androidPushOptions: PushOptions
   iosPushOptions: PushOptions
 }
@@ -41,6 +43,7 @@ export function deploymentSettings(): DeploymentSettings {
     flavor: extra.flavor ?? 'development',
     baseUrl: extra.baseUrl ?? '',
     recaptchaSiteKey: extra.recaptchaSiteKey ?? '',
+    recaptchaTestToken: extra.recaptchaTestToken ?? '',
     androidPushOptions: extra.androidPushOptions ?? emptyPush,
     iosPushOptions: extra.iosPushOptions ?? emptyPush,
   }

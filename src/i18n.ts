@@ -57,6 +57,13 @@ export function tableFrom(locale: AppLocale, json: unknown): AppLocalizations {
   return new AppLocalizations(locale, texts)
 }
 
+/** The bundled table of a supported locale's language. */
+export function bundledTable(locale: AppLocale): AppLocalizations {
+  const json = files[locale.languageCode]
+  if (json === undefined) throw new Error(`No translations for ${locale.languageCode}`)
+  return tableFrom(locale, json)
+}
+
 /** The app's localisation delegate: which locales it serves and how a table is loaded. */
 export const appLocalizationsDelegate = {
   isSupported(locale: AppLocale): boolean {
@@ -73,10 +80,7 @@ export const appLocalizationsDelegate = {
     store: (locale: AppLocale) => void,
   ): Promise<AppLocalizations> {
     if (!appLocale) store(resolved)
-    const locale = appLocale ?? resolved
-    const json = files[locale.languageCode]
-    if (json === undefined) throw new Error(`No translations for ${locale.languageCode}`)
-    const table = tableFrom(locale, json)
+    const table = bundledTable(appLocale ?? resolved)
     AppLocalizations.current = table
     return table
   },

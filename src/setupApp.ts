@@ -1,8 +1,101 @@
 import { registerRootComponent } from 'expo'
+import { ErrorUtils } from 'react-native'
 
-import { LumoraApp } from '@/views/LumoraApp'
+import { BaseClient } from '@/api/BaseClient'
+import { BookingClient } from '@/api/BookingClient'
+import { DefaultFirebaseOptions } from '@/firebaseOptions'
+import { deploymentSettings } from '@/flavors'
+import { logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import { SettingHandler } from '@/model/SettingHandler'
+import { HiveStore } from '@/model/storage/HiveStore'
+import { crashReportingPort } from '@/platform/crashReporting'
+import { pushPort } from '@/platform/push'
+import { splashPort } from '@/platform/splash'
+import { AuthService } from '@/services/AuthService'
+import { NotificationService } from '@/services/NotificationService'
+import { PathService } from '@/services/PathService'
+import { RecaptchaService } from '@/services/RecaptchaService'
+import { startupState } from '@/views/startup/startupState'
+import { StartupRoot } from '@/views/startup/StartupRoot'
+import { LoginPage } from '@/views/login/LoginPage'
+
+const recaptchaTimeoutMs = 10000
+
+let rootRegistered = false
+
+function startUi(): void {
+  if (rootRegistered) return
+  rootRegistered = true
+  registerRootComponent(StartupRoot)
+}
+
+/** Hands the lower layers what they call upward, so imports only point down. */
+function wire(): void {
+  SettingHandler.setLoader(() => BookingClient.instance.listSettingValues())
+  BaseClient.configure({
+    cookieJar: AppState.instance.cookieJar,
+    onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
+  })
+}
+
+async function initRecaptcha(): Promise<void> {
+  try {
+    await RecaptchaService.instance.init(deploymentSettings().recaptchaSiteKey, recaptchaTimeoutMs)
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code
+    if (code !== undefined) {
+      const message = (error as { message?: unknown }).message
+      logger.error(`Caught platform exception on init, Code: ${String(code)} Message ${String(message)}`)
+    } else {
+      logger.error('Caught exception on init: ', error)
+    }
+  }
+}
+
+function routeFrameworkErrorsToCrashReporting(): void {
+  const previous = ErrorUtils.getGlobalHandler()
+  ErrorUtils.setGlobalHandler((error, isFatal) => {
+    crashReportingPort.get().recordError(error, true)
+    previous?.(error, isFatal)
+  })
+}
+
+/** The start-up steps after the splash screen is kept; any escaping failure ends them. */
+async function runSteps(): Promise<void> {
+  await HiveStore.instance.init(PathService.getDocumentsDirectory())
+  await AppState.instance.load()
+  wire()
+  await AuthService.instance.checkLogin()
+  await pushPort.get().initialize(DefaultFirebaseOptions.currentPlatform)
+  await NotificationService.instance.init()
+  NotificationService.instance.attachListeners()
+  await initRecaptcha()
+  routeFrameworkErrorsToCrashReporting()
+}
 
 /** Runs the start-up sequence and starts the root view. */
 export async function setupApp(): Promise<void> {
-  registerRootComponent(LumoraApp)
+  await splashPort.get().keep().catch((error: unknown) => logger.error('Splash screen: ', error))
+  try {
+    await runSteps()
+    startupState.set({ phase: 'ready' })
+  } catch (error) {
+    // Without a way out the app would hang behind the splash screen.
+    logger.error('Start-up failed: ', error)
+    startupState.set({ phase: 'failed', retry: () => void retry() })
+  }
+  startUi()
+  await splashPort.get().hide().catch((error: unknown) => logger.error('Splash screen: ', error))
+}
+
+async function retry(): Promise<void> {
+  startupState.set({ phase: 'starting' })
+  try {
+    await runSteps()
+    startupState.set({ phase: 'ready' })
+  } catch (error) {
+    logger.error('Start-up failed again: ', error)
+    startupState.set({ phase: 'failed', retry: () => void retry() })
+  }
 }

@@ -1,0 +1,166 @@
+import { logger } from '@/logger'
+import type { AppLocale } from '@/model/AppLocale'
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { SettingHandler } from '@/model/SettingHandler'
+import { BoxDecryptionError } from '@/model/storage/BoxDecryptionError'
+import { GenericStorage } from '@/model/storage/GenericStorage'
+import { PersistCookieJar } from '@/model/storage/PersistCookieJar'
+import { SecureStorage } from '@/model/storage/SecureStorage'
+import { PathService } from '@/services/PathService'
+
+const keys = {
+  languageCode: 'languageCode',
+  countryCode: 'countryCode',
+  firstRun: 'firstRun',
+  user: 'user',
+  credentials: 'credentials',
+} as const
+
+function persist(what: string, write: Promise<void>): void {
+  // Setters do not wait for the write; a failure is only logged.
+  write.catch((error: unknown) => logger.error(`Error storing ${what}: `, error))
+}
+
+/** The one store of session state; views listen to it through useAppState(). */
+export class AppState extends ChangeNotifier {
+  private static only: AppState | undefined
+
+  private _locale: AppLocale | undefined
+  private _user: UserInfoDto | undefined
+  private _credentials: LoginRequestDto | undefined
+  private _firstRun = true
+  pushToken: string | undefined
+  messagingEnabled = false
+  otpPending = true
+  private _cookieJar: PersistCookieJar | undefined
+  readonly settingHandler: SettingHandler = SettingHandler.instance
+
+  private constructor() {
+    super()
+  }
+
+  static get instance(): AppState {
+    if (!AppState.only) AppState.only = new AppState()
+    return AppState.only
+  }
+
+  static resetForTests(): void {
+    AppState.only = undefined
+  }
+
+  get locale(): AppLocale | undefined {
+    return this._locale
+  }
+
+  set locale(locale: AppLocale | undefined) {
+    this._locale = locale
+    const storage = GenericStorage.instance
+    persist(
+      'the locale',
+      (async () => {
+        await storage.setString(keys.languageCode, locale?.languageCode)
+        await storage.setString(keys.countryCode, locale?.countryCode)
+      })(),
+    )
+    this.notifyListeners()
+  }
+
+  get user(): UserInfoDto | undefined {
+    return this._user
+  }
+
+  set user(user: UserInfoDto | undefined) {
+    this._user = user
+    persist('the user', SecureStorage.instance.set(keys.user, user?.toJson()))
+    this.notifyListeners()
+  }
+
+  get credentials(): LoginRequestDto | undefined {
+    return this._credentials
+  }
+
+  set credentials(credentials: LoginRequestDto | undefined) {
+    this._credentials = credentials
+    persist('the credentials', SecureStorage.instance.set(keys.credentials, credentials?.toJson()))
+    this.notifyListeners()
+  }
+
+  get firstRun(): boolean {
+    return this._firstRun
+  }
+
+  /** The introduction is seen once: whatever is given, the flag becomes false. */
+  set firstRun(_value: boolean) {
+    this._firstRun = false
+    persist('the first-run flag', GenericStorage.instance.set(keys.firstRun, false))
+    this.notifyListeners()
+  }
+
+  get loggedIn(): boolean {
+    return this._user !== undefined
+  }
+
+  get isNotLoggedIn(): boolean {
+    return this._user === undefined
+  }
+
+  get cookieJar(): PersistCookieJar {
+    if (!this._cookieJar) throw new Error('The cookie jar is used before AppState.load opened it')
+    return this._cookieJar
+  }
+
+  /** Restores the state at start-up; fields are set directly, without notifying. */
+  async load(): Promise<void> {
+    const generic = GenericStorage.instance
+    const languageCode = await generic.getString(keys.languageCode)
+    const countryCode = await generic.getString(keys.countryCode)
+    if (languageCode && countryCode) this._locale = { languageCode, countryCode }
+
+    this._cookieJar = await PersistCookieJar.open(PathService.getCookieStorage())
+
+    this._user = await this.restore(keys.user, UserInfoDto.fromJson)
+    this._credentials = await this.restore(keys.credentials, LoginRequestDto.fromJson)
+
+    const firstRun = await generic.getString(keys.firstRun)
+    if (firstRun !== undefined) this._firstRun = firstRun === 'true'
+
+    await this.settingHandler.load()
+  }
+
+  /**
+   * Reads one entry of the encrypted box. An entry that cannot be read, or a box that the
+   * stored key cannot decrypt (the key was lost), is discarded: the user signs in again and
+   * nothing else is lost, instead of every start failing.
+   */
+  private async restore<T>(key: string, read: (json: unknown) => T): Promise<T | undefined> {
+    const secure = SecureStorage.instance
+    let text: string | undefined
+    try {
+      text = await secure.getString(key)
+    } catch (error) {
+      if (!(error instanceof BoxDecryptionError)) throw error
+      logger.error('The encrypted box cannot be read with the stored key, discarding it: ', error)
+      await secure.discardBox()
+      return undefined
+    }
+    if (text === undefined) return undefined
+    try {
+      return read(JSON.parse(text))
+    } catch (error) {
+      logger.error(`The stored ${key} cannot be read, discarding it: `, error)
+      await secure.setString(key, undefined)
+      return undefined
+    }
+  }
+
+  /** Clears the session locally; resolves once the cookies are gone too. */
+  async logout(): Promise<void> {
+    this.user = undefined
+    this.messagingEnabled = false
+    this.otpPending = true
+    this.credentials = undefined
+    await this._cookieJar?.deleteAll()
+  }
+}

@@ -1,0 +1,3 @@
+export type CrashReportingPort = {
+  recordError(error: Error, isFatal: boolean): void
+}
