@@ -184,3 +184,26 @@ export function textForm(name: string, fields: Record<string, unknown>): string 
     .join(', ')
   return `${name}{${body}}`
 }
+
+const decimalPattern = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/
+
+/**
+ * A decimal text as a standard parser reads it (blanks around it, a sign, an exponent), or
+ * absent when it is not one; a comma is no decimal separator and infinities are no amounts.
+ */
+export function parseDecimal(text: string): number | undefined {
+  if (!decimalPattern.test(text)) return undefined
+  const value = Number(text)
+  return Number.isFinite(value) ? value : undefined
+}
+
+/**
+ * A double as the service expects it in a query: the shortest text that reads back as the same
+ * number, always with a digit after the point (45 is "45.0"), exponent form only below 1e-6 or
+ * from 1e21 on.
+ */
+export function doubleText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0'
+  const text = String(value)
+  return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text
+}
