@@ -1,0 +1,82 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+
+import { jsonContentType, readBody, writeBody } from '@/api/http/jsonBody'
+import { queryText } from '@/api/http/queryText'
+import { AuthInterceptor, type SignOut } from '@/api/interceptors/AuthInterceptor'
+import { CookieInterceptor, type CookieJarLike } from '@/api/interceptors/CookieInterceptor'
+import type { Interceptor } from '@/api/interceptors/Interceptor'
+import { UserAgentInterceptor } from '@/api/interceptors/UserAgentInterceptor'
+import type { ClientHints } from '@/platform/clientHints/types'
+import type { HttpPlatformPort } from '@/platform/http/types'
+
+export type HttpClientDeps = {
+  platform: HttpPlatformPort
+  /** Read at each call, so start-up may wire the jar after the client exists. */
+  cookieJar: () => CookieJarLike | undefined
+  signOut: () => SignOut | undefined
+  /** Host (and port) of the service; the only one that gets the session's cookies. */
+  serviceHost: () => string | undefined
+  clientHints: () => Promise<ClientHints | undefined>
+}
+
+export type HttpClient = {
+  axios: AxiosInstance
+  auth: AuthInterceptor
+  userAgent: UserAgentInterceptor | undefined
+}
+
+const maxRedirects = 5
+
+/**
+ * Installs the interceptors so that requests pass them in the given order, and so do answers
+ * and failures (axios runs request hooks last-added first).
+ */
+function install(client: AxiosInstance, interceptors: Interceptor[]): void {
+  for (const interceptor of [...interceptors].reverse()) {
+    if (interceptor.onRequest) {
+      const onRequest = interceptor.onRequest.bind(interceptor)
+      client.interceptors.request.use((config: InternalAxiosRequestConfig) => onRequest(config))
+    }
+  }
+  for (const interceptor of interceptors) {
+    if (interceptor.onResponse || interceptor.onError) {
+      client.interceptors.response.use(
+        interceptor.onResponse?.bind(interceptor),
+        interceptor.onError?.bind(interceptor),
+      )
+    }
+  }
+}
+
+/** The service's HTTP client: axios with the app's content-type rule and interceptors. */
+export function createHttpClient(deps: HttpClientDeps): HttpClient {
+  // The default export's create works in every build axios ships; the named one does not.
+  // eslint-disable-next-line import/no-named-as-default-member
+  const client = axios.create({
+    ...deps.platform.requestDefaults,
+    timeout: 0,
+    maxRedirects,
+    responseType: 'text',
+    transformRequest: [(body: unknown) => writeBody(body)],
+    transformResponse: [
+      function (this: unknown, data: unknown, headers) {
+        return readBody(data, headers?.getContentType?.()?.toString())
+      },
+    ],
+    paramsSerializer: { serialize: (params) => queryText(params as Record<string, unknown>) },
+    validateStatus: (status) => status >= 200 && status < 300,
+  })
+
+  const auth = new AuthInterceptor(deps.signOut)
+  const interceptors: Interceptor[] = [jsonContentType, auth]
+  if (deps.platform.usesCookieJar) {
+    interceptors.push(new CookieInterceptor(deps.cookieJar, deps.serviceHost))
+  }
+  let userAgent: UserAgentInterceptor | undefined
+  if (deps.platform.sendsClientHints) {
+    userAgent = new UserAgentInterceptor(deps.clientHints)
+    interceptors.push(userAgent)
+  }
+  install(client, interceptors)
+  return { axios: client, auth, userAgent }
+}
