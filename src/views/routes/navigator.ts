@@ -1,0 +1,148 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native'
+
+import { logger } from '@/logger'
+import {
+  MaterialPageRoute,
+  type PageBuilder,
+  PageRoute,
+  type RouteSettings,
+} from '@/views/routes/PageRoute'
+import { dropRoute, newRouteId, registerRoute, routeEntry } from '@/views/routes/routeEntries'
+
+/** What the navigation state holds of a route: its id in the route store and its name. */
+export type RouteParams = { id: string; name?: string }
+
+/** The app's one stack: pages and dialogs, each built from the route store by id. */
+export type StackParamList = {
+  page: RouteParams | undefined
+  dialog: RouteParams
+}
+
+type StackRoute = { key: string; name: string; params?: object }
+
+/** The app's one navigator, for code without a view of its own. */
+export const navigatorKey = createNavigationContainerRef<StackParamList>()
+
+/** The route store's id of a stack route (the first page, made by the stack, has only a key). */
+export function routeIdOf(route: StackRoute): string {
+  const id = (route.params as Partial<RouteParams> | undefined)?.id
+  return typeof id === 'string' ? id : route.key
+}
+
+/** A route's settings as the route table made them (a fallback carries the initial route's). */
+export function settingsOfRoute(route: StackRoute): RouteSettings {
+  const entry = routeEntry(routeIdOf(route))
+  if (entry) return (entry.generated ?? entry.route)?.settings ?? entry.settings
+  return { name: (route.params as Partial<RouteParams> | undefined)?.name }
+}
+
+function stackState(): NavigationState<StackParamList> | undefined {
+  if (!navigatorKey.isReady()) return undefined
+  return navigatorKey.getRootState() as NavigationState<StackParamList>
+}
+
+/** Registers a route and hands its action to the stack; the promise is the route's result. */
+function open<T>(
+  what: string,
+  entry: Parameters<typeof registerRoute>[1],
+  action: (
+    id: string,
+    state: NavigationState<StackParamList>,
+  ) => Parameters<typeof navigatorKey.dispatch>[0],
+): Promise<T | undefined> {
+  const id = newRouteId()
+  const result = registerRoute<T>(id, entry)
+  const state = stackState()
+  if (!state) {
+    logger.error(`The navigator is not ready to open ${what}`)
+    dropRoute(id)
+    return result
+  }
+  navigatorKey.dispatch(action(id, state))
+  return result
+}
+
+/** The page route of a name (and the id that links it to its entry). */
+function pageRoute(id: string, name?: string) {
+  return { key: `page-${id}`, name: 'page' as const, params: { id, name } }
+}
+
+export const appNavigator = {
+  /** Opens a named route on top; resolves with what the page gives back when it closes. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return open<T>(name, { settings: { name, arguments: args } }, (id) =>
+      StackActions.push('page', { id, name }),
+    )
+  },
+
+  /** Opens a named route in place of the top one. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return open<T>(name, { settings: { name, arguments: args } }, (id) =>
+      StackActions.replace('page', { id, name }),
+    )
+  },
+
+  /**
+   * Opens a named route and removes the routes below it, from the top down, until one for
+   * which `predicate` holds (a predicate that is never true leaves the new route alone).
+   */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (settings: RouteSettings) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined> {
+    return open<T>(name, { settings: { name, arguments: args } }, (id, state) => {
+      let keep = state.routes.length - 1
+      while (keep >= 0 && !predicate(settingsOfRoute(state.routes[keep]))) keep -= 1
+      const routes = [...state.routes.slice(0, keep + 1), pageRoute(id, name)]
+      return CommonActions.reset({
+        ...state,
+        index: routes.length - 1,
+        routes,
+      } as NavigationState)
+    })
+  },
+
+  /** Opens a page without a name: a ready route, or a builder shown with the standard transition. */
+  push<T = unknown>(route: PageRoute | PageBuilder): Promise<T | undefined> {
+    const ready = route instanceof PageRoute ? route : new MaterialPageRoute(route)
+    return open<T>('a page without a name', { settings: ready.settings, route: ready }, (id) =>
+      StackActions.push('page', { id }),
+    )
+  },
+
+  /** Closes the top route; its caller gets `result`. */
+  pop<T = unknown>(result?: T): void {
+    const state = stackState()
+    if (!state || state.routes.length < 2) {
+      logger.warning('Nothing to close: the navigator holds one page only')
+      return
+    }
+    routeEntry(routeIdOf(state.routes[state.index]))?.settle(result)
+    navigatorKey.dispatch(StackActions.pop())
+  },
+
+  /** Whether a route lies below the top one. */
+  canPop(): boolean {
+    const state = stackState()
+    return state !== undefined && state.routes.length > 1
+  },
+
+  /**
+   * Closes the route with this id, wherever it lies, while it is still open; routes above it
+   * stay. Its caller gets `result`.
+   */
+  closeRoute(id: string, result?: unknown): boolean {
+    const state = stackState()
+    const route = state?.routes.find((r) => routeIdOf(r) === id)
+    if (!state || !route) return false
+    routeEntry(id)?.settle(result)
+    navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key })
+    return true
+  },
+}

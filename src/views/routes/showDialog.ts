@@ -1,0 +1,37 @@
+import { StackActions } from '@react-navigation/native'
+import type { ReactElement } from 'react'
+
+import { logger } from '@/logger'
+import { navigatorKey } from '@/views/routes/navigator'
+import { dropRoute, newRouteId, registerRoute } from '@/views/routes/routeEntries'
+
+export type DialogOptions = {
+  /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
+  barrierDismissible?: boolean
+}
+
+/**
+ * Shows a dialog as a route of the stack, above the current page; pages opened from the dialog
+ * lie above it. `close` closes this dialog only, and only while it is open. Resolves with the
+ * result given to `close`, or nothing when the dialog went otherwise (barrier, back).
+ */
+export function showDialog<T>(
+  builder: (close: (result?: T) => void) => ReactElement,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  const id = newRouteId()
+  const result = registerRoute<T>(id, {
+    settings: {},
+    dialog: {
+      build: (close) => builder(close as (result?: T) => void),
+      barrierDismissible: options.barrierDismissible ?? true,
+    },
+  })
+  if (!navigatorKey.isReady()) {
+    logger.error('The navigator is not ready to show a dialog')
+    dropRoute(id)
+    return result
+  }
+  navigatorKey.dispatch(StackActions.push('dialog', { id }))
+  return result
+}
