@@ -29,6 +29,11 @@ module.exports = [
     },
   },
   {
+    // useServiceDouble() sets up jest hooks, not React ones: test files call it at top level.
+    files: ['**/*.test.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['*.js', 'index.ts', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

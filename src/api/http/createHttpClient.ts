@@ -31,7 +31,7 @@ const maxRedirects = 5
  * Installs the interceptors so that requests pass them in the given order, and so do answers
  * and failures (axios runs request hooks last-added first).
  */
-function install(client: AxiosInstance, interceptors: Interceptor[]): void {
+export function installInterceptors(client: AxiosInstance, interceptors: Interceptor[]): void {
   for (const interceptor of [...interceptors].reverse()) {
     if (interceptor.onRequest) {
       const onRequest = interceptor.onRequest.bind(interceptor)
@@ -77,6 +77,6 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     userAgent = new UserAgentInterceptor(deps.clientHints)
     interceptors.push(userAgent)
   }
-  install(client, interceptors)
+  installInterceptors(client, interceptors)
   return { axios: client, auth, userAgent }
 }
