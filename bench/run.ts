@@ -1,0 +1,13 @@
+// npm run bench: each benchmark module returns its lines; they are printed in order.
+import { runHttpBench } from './http'
+
+async function main(): Promise<void> {
+  for (const run of [runHttpBench]) {
+    for (const line of await run()) console.log(line)
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error)
+  process.exit(1)
+})
