@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo'
-import { ErrorUtils } from 'react-native'
+import type { ErrorUtils } from 'react-native'
 
 import { BaseClient } from '@/api/BaseClient'
 import { BookingClient } from '@/api/BookingClient'
@@ -54,9 +54,13 @@ async function initRecaptcha(): Promise<void> {
 }
 
 function routeFrameworkErrorsToCrashReporting(): void {
-  const previous = ErrorUtils.getGlobalHandler()
-  ErrorUtils.setGlobalHandler((error, isFatal) => {
-    crashReportingPort.get().recordError(error, true)
+  // The framework reports its errors through this global; the browser has none.
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtils }).ErrorUtils
+  if (!errorUtils) return
+  const previous = errorUtils.getGlobalHandler()
+  errorUtils.setGlobalHandler((error, isFatal) => {
+    const reported = error instanceof Error ? error : new Error(String(error))
+    crashReportingPort.get().recordError(reported, true)
     previous?.(error, isFatal)
   })
 }

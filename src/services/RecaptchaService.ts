@@ -20,11 +20,10 @@ export class RecaptchaService {
 
   /** Initialises the client once; later calls share the first initialisation. */
   init(siteKey: string, timeoutMs: number): Promise<void> {
-    if (!this.initialising) {
-      this.initialising = recaptchaPort.get().initClient(siteKey, timeoutMs)
-      this.resolveStarted()
-    }
-    return this.initialising
+    const initialising = this.initialising ?? recaptchaPort.get().initClient(siteKey, timeoutMs)
+    this.initialising = initialising
+    this.resolveStarted()
+    return initialising
   }
 
   /**

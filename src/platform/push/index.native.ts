@@ -8,12 +8,12 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging'
-import type { FirebaseMessagingTypes } from '@react-native-firebase/messaging'
+import type { RemoteMessage } from '@react-native-firebase/messaging'
 
 import { definePort } from '@/platform/port'
 import type { PushMessage, PushPermission, PushPort } from '@/platform/push/types'
 
-function toMessage(message: FirebaseMessagingTypes.RemoteMessage): PushMessage {
+function toMessage(message: RemoteMessage): PushMessage {
   const data: Record<string, string> = {}
   for (const [key, value] of Object.entries(message.data ?? {})) {
     data[key] = typeof value === 'string' ? value : JSON.stringify(value)
