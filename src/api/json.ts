@@ -124,6 +124,19 @@ export class JsonReader {
   list<T>(key: string, reader: Reader<T>): T[] {
     return this.optList(key, reader) ?? this.fail(key, 'a list')
   }
+
+  /** An ISO-8601 date-time text; one that does not parse fails the reading. */
+  optDateTime(key: string): Date | undefined {
+    const value = this.optString(key)
+    if (value === undefined) return undefined
+    const date = parseIsoDateTime(value)
+    if (date === undefined) this.fail(key, 'an ISO-8601 date-time')
+    return date
+  }
+
+  dateTime(key: string): Date {
+    return this.optDateTime(key) ?? this.fail(key, 'an ISO-8601 date-time')
+  }
 }
 
 /** Item readers for lists of scalars. */
@@ -206,4 +219,65 @@ export function doubleText(value: number): string {
   if (Object.is(value, -0)) return '-0.0'
   const text = String(value)
   return Number.isFinite(value) && !/[.e]/.test(text) ? `${text}.0` : text
+}
+
+const isoPattern =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/
+
+/**
+ * An ISO-8601 date or date-time text as an instant: with "Z" or an offset in that zone, without
+ * a zone designator in local time (a bare date too, unlike Date.parse); absent when the text is
+ * not one or names a day or time that does not exist.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = isoPattern.exec(text.trim())
+  if (!match) return undefined
+  const [, y, mo, d, h, mi, s, fraction, zone] = match
+  const year = Number(y)
+  const month = Number(mo)
+  const day = Number(d)
+  const hour = Number(h ?? 0)
+  const minute = Number(mi ?? 0)
+  const second = Number(s ?? 0)
+  const ms = fraction ? Number(fraction.slice(0, 3).padEnd(3, '0')) : 0
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined
+  if (hour > 23 || minute > 59 || second > 59) return undefined
+  const date = new Date(0)
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day)
+    date.setHours(hour, minute, second, ms)
+    return date
+  }
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hour, minute, second, ms)
+  if (zone !== 'Z' && zone !== 'z') {
+    const sign = zone.startsWith('-') ? -1 : 1
+    const digits = zone.slice(1).replace(':', '')
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0)
+    date.setTime(date.getTime() - sign * offset * 60_000)
+  }
+  return date
+}
+
+function daysIn(year: number, month: number): number {
+  const isLeap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+  return [31, isLeap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]
+}
+
+/** The ISO-8601 text of an instant (UTC, with milliseconds), as records write date-times back. */
+export function isoText(date: Date | undefined): string | undefined {
+  return date?.toISOString()
+}
+
+export const readBool: Reader<boolean> = (value) => {
+  if (typeof value !== 'boolean') throw new JsonTypeError(`expected a boolean, got ${describeType(value)}`)
+  return value
+}
+
+/** A reader of a JSON list whose every element goes through the item reader. */
+export function listReader<T>(item: Reader<T>): Reader<T[]> {
+  return (value) => {
+    if (!Array.isArray(value)) throw new JsonTypeError(`expected a list, got ${describeType(value)}`)
+    return value.map((element) => item(element))
+  }
 }

@@ -4,7 +4,8 @@ import { isJsonObject, MASK, textOf } from '@/api/json'
 
 type Entries = Record<string, unknown>
 
-const secretKeys = /password|^otp$|^recaptcha-token$/i
+// A doctor-sharing reference opens a patient's report: it is masked like a token.
+const secretKeys = /password|^otp$|^recaptcha-token$|^ref$/i
 
 function isSecretKey(key: string): boolean {
   return secretKeys.test(key)

@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader, jsonOf, parseDecimal, textForm } from '@/api/json'
 import { distanceText } from '@/model/dto/booking/LocationDto'
-import { AppLocalizations } from '@/i18n'
+import { Utils } from '@/services/Utils'
 
 export type DoctorFields = {
   cap?: string
@@ -98,7 +98,7 @@ export class DoctorDto {
   /** The formatted price with " €", or an empty text for a doctor without a (readable) price. */
   get price(): string {
     const amount = this.amount
-    return amount === undefined ? '' : `${formatAmount(amount)} €`
+    return amount === undefined ? '' : `${Utils.priceFormatter(amount)} €`
   }
 
   /** The amount for ordering; doctors without a readable price sort last. */
@@ -147,10 +147,4 @@ export class DoctorDto {
 
 function compareNumbers(a: number, b: number): number {
   return a < b ? -1 : a > b ? 1 : 0
-}
-
-// "####0.00" with the language's decimal separator.
-function formatAmount(amount: number): string {
-  const text = amount.toFixed(2)
-  return AppLocalizations.current.locale.languageCode === 'it' ? text.replace('.', ',') : text
 }

@@ -1,0 +1,54 @@
+import type { CovidTextDto } from '@/model/dto/booking/CovidTextDto'
+import type { DoctorDto } from '@/model/dto/booking/DoctorDto'
+import type { LocationDto } from '@/model/dto/booking/LocationDto'
+import type { ServiceDto } from '@/model/dto/booking/ServiceDto'
+import type { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
+import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import type { Visit } from '@/model/Visit'
+
+/** What a search for other availabilities reads of the booking wizard's model. */
+export type SearchBookingModel = {
+  readonly service?: ServiceDto
+  readonly selectedCovidTest?: CovidTextDto
+  readonly regionText?: RegionTextDto
+}
+
+export type SearchAvailabilityFields = {
+  visits: Visit[]
+  selectedVisit?: Visit
+  bookingModel?: SearchBookingModel
+  appointment?: AppointmentDto
+  date: Date
+  location?: LocationDto
+  doctor?: DoctorDto
+}
+
+/**
+ * The arguments of a search for other availabilities: within a new booking (a booking model is
+ * present) or for changing an appointment (an appointment is present).
+ */
+export class SearchAvailabilityData {
+  /** Visits to list first. */
+  readonly visits: Visit[]
+  /** The visit currently held (new booking). */
+  readonly selectedVisit?: Visit
+  /** The wizard's model; absent when an appointment is being changed. */
+  readonly bookingModel?: SearchBookingModel
+  readonly appointment?: AppointmentDto
+  /** First day of the search. */
+  readonly date: Date
+  /** The centre that bounds the search, when one was chosen. */
+  readonly location?: LocationDto
+  /** The doctor that bounds the search, when one was chosen. */
+  readonly doctor?: DoctorDto
+
+  constructor(fields: SearchAvailabilityFields) {
+    this.visits = fields.visits
+    this.selectedVisit = fields.selectedVisit
+    this.bookingModel = fields.bookingModel
+    this.appointment = fields.appointment
+    this.date = fields.date
+    this.location = fields.location
+    this.doctor = fields.doctor
+  }
+}
