@@ -234,7 +234,10 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     const pathname = url.pathname
     const rawBody = await readBody(req)
     if (pathname.startsWith('/__double/')) return control(req, res, pathname, rawBody)
-    if (!pathname.startsWith('/Lumora/')) return serveStatic(res, pathname)
+    // Files an area serves outside the JSON interface (e.g. the privacy policy) are routes too.
+    if (!pathname.startsWith('/Lumora/') && !findRoute(req.method ?? 'GET', pathname)) {
+      return serveStatic(res, pathname)
+    }
 
     requests.push({
       method: req.method ?? 'GET',
