@@ -64,18 +64,18 @@ describe('debug lines', () => {
     })
     await BaseClient.instance.post(url, {
       body: { tmpPassword: 'old', newPassword: 'new', nested: { oldPassword: 'x' }, n: 1 },
-      params: { ref: 'r 1' },
+      params: { page: 'p 1' },
     })
     expect(debugLines()).toEqual([
       `POST request to ${url} with params=null, headers={recaptcha-token: ${MASK}, ` +
         `recaptcha-action: login} and body={"username":"mario","password":"${MASK}"}`,
-      `POST request to ${url} with params={ref: r 1}, headers=null and body=` +
+      `POST request to ${url} with params={page: p 1}, headers=null and body=` +
         `{"tmpPassword":"${MASK}","newPassword":"${MASK}","nested":{"oldPassword":"${MASK}"},"n":1}`,
     ])
     const [first, second] = ctx.double.requests
     expect(JSON.parse(first.body)).toEqual({ username: 'mario', password: 'S3cret!!x' })
     expect(first.headers['recaptcha-token']).toBe('tok-1')
-    expect(second.query).toEqual([['ref', 'r 1']])
+    expect(second.query).toEqual([['page', 'p 1']])
   })
 
   test('delete writes its body and nulls for params and headers', async () => {

@@ -57,6 +57,15 @@ describe('the envelope reading over the service', () => {
     await expect(answered(scripted, readInt)).rejects.toBeInstanceOf(JsonTypeError)
   })
 
+  test('a JSON body that cannot be decoded fails the call, not as a refusal', async () => {
+    const failure = await answered(
+      { text: '{"success": tru', contentType: 'application/json' },
+      readInt,
+    ).catch((e: unknown) => e)
+    expect(failure).toBeInstanceOf(Error)
+    expect(failure).not.toBeInstanceOf(HttpResultException)
+  })
+
   test('the payload reader sees the result only', async () => {
     const read = await answered({ json: { success: true, result: { n: 3 } } }, (json) =>
       new JsonReader(json).int('n'),
