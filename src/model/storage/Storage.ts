@@ -1,0 +1,2 @@
+/** The base of the app's local storages. */
+export abstract class Storage {}

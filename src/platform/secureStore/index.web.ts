@@ -1,0 +1,82 @@
+import { openIdbStore, requestResult } from '@/platform/files/idbStore'
+import { definePort } from '@/platform/port'
+import type { SecureStorePort } from '@/platform/secureStore/types'
+
+// The browser has no keystore. Entries are kept in IndexedDB encrypted with AES-GCM under a
+// key that WebCrypto made non-extractable: script can use it but never read it, so neither
+// the entries nor the key sit anywhere in the clear.
+type SealedEntry = { iv: Uint8Array; data: ArrayBuffer }
+
+const keyRecord = 'entries-key'
+const encoder = new TextEncoder()
+const decoder = new TextDecoder()
+
+function makeWebSecureStore(): SecureStorePort {
+  const keys = openIdbStore('lumora-secure-keys', 'keys')
+  const entries = openIdbStore('lumora-secure-entries', 'entries')
+  let entriesKey: Promise<CryptoKey> | undefined
+
+  const loadOrMakeKey = async (): Promise<CryptoKey> => {
+    const stored = await keys.run('readonly', (store) =>
+      requestResult(store.get(keyRecord) as IDBRequest<CryptoKey | undefined>),
+    )
+    if (stored) return stored
+    const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ])
+    // Another tab may have stored its key meanwhile: keep whichever landed first.
+    return keys.run('readwrite', async (store) => {
+      const first = await requestResult(store.get(keyRecord) as IDBRequest<CryptoKey | undefined>)
+      if (first) return first
+      await requestResult(store.put(made, keyRecord))
+      return made
+    })
+  }
+  const key = () => {
+    entriesKey ??= loadOrMakeKey().catch((error: unknown) => {
+      entriesKey = undefined
+      throw error
+    })
+    return entriesKey
+  }
+
+  return {
+    async getItem(name) {
+      const sealed = await entries.run('readonly', (store) =>
+        requestResult(store.get(name) as IDBRequest<SealedEntry | undefined>),
+      )
+      if (!sealed) return undefined
+      // The name is bound as additional data, so an entry moved under another name fails.
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: 'AES-GCM',
+          iv: sealed.iv as Uint8Array<ArrayBuffer>,
+          additionalData: encoder.encode(name),
+        },
+        await key(),
+        sealed.data,
+      )
+      return decoder.decode(plain)
+    },
+    async setItem(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12))
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+        await key(),
+        encoder.encode(value),
+      )
+      const sealed: SealedEntry = { iv, data }
+      await entries.run('readwrite', async (store) => {
+        await requestResult(store.put(sealed, name))
+      })
+    },
+    async deleteItem(name) {
+      await entries.run('readwrite', async (store) => {
+        await requestResult(store.delete(name))
+      })
+    },
+  }
+}
+
+export const secureStorePort = definePort<SecureStorePort>('secureStore', makeWebSecureStore)
