@@ -25,7 +25,14 @@ module.exports = [
       'no-restricted-syntax': ['error', secretInLog],
     },
     settings: {
-      'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
+      // Platform ports resolve to their device form, as the type check of the tests does.
+      'import/resolver': {
+        typescript: {
+          project: './tsconfig.json',
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.json'],
+        },
+        node: true,
+      },
     },
   },
   {

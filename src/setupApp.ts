@@ -43,10 +43,12 @@ async function initRecaptcha(): Promise<void> {
   try {
     await RecaptchaService.instance.init(deploymentSettings().recaptchaSiteKey, recaptchaTimeoutMs)
   } catch (error) {
-    const code = (error as { code?: unknown } | null)?.code
-    if (code !== undefined) {
+    const failureCode = (error as { code?: unknown } | null)?.code
+    if (failureCode !== undefined) {
       const message = (error as { message?: unknown }).message
-      logger.error(`Caught platform exception on init, Code: ${String(code)} Message ${String(message)}`)
+      logger.error(
+        `Caught platform exception on init, Code: ${String(failureCode)} Message ${String(message)}`,
+      )
     } else {
       logger.error('Caught exception on init: ', error)
     }

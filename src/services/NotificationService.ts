@@ -45,9 +45,8 @@ export class NotificationService {
       const state = AppState.instance
       state.messagingEnabled = permission === 'authorized'
       state.pushToken = await push.getToken()
-      logger.info(
-        `Push permission granted: ${state.messagingEnabled}, token obtained: ${state.pushToken !== undefined}`,
-      )
+      const hasToken = state.pushToken !== undefined
+      logger.info(`Push permission granted: ${state.messagingEnabled}, token obtained: ${hasToken}`)
       await LoginClient.instance.saveFirebaseToken()
     } catch (error) {
       logger.error('Error initialising notifications: ', error)
