@@ -14,7 +14,13 @@ export type DoubleUser = {
 
 export type PushRegistration = { token: string; userId: string | null; messagingEnabled: boolean }
 
-export type LoginState = { users: DoubleUser[]; pushTokens: PushRegistration[] }
+export type LoginState = {
+  users: DoubleUser[]
+  pushTokens: PushRegistration[]
+  /** Tests may replace the next sign-in answer's envelope, or the sign-out's result. */
+  nextLoginEnvelope?: { success: boolean; result: unknown; error: string | null }
+  logoutResult: unknown
+}
 
 /** The only bot-protection token the double accepts (the development flavor's test token). */
 export const TEST_RECAPTCHA_TOKEN =
@@ -54,11 +60,18 @@ export const area: Area = {
   initialState: (): LoginState => ({
     users: structuredClone(users) as DoubleUser[],
     pushTokens: [],
+    logoutResult: true,
   }),
   register(app) {
     app.post('/Lumora/patient/login_nootp', (req, state) => {
       const refused = checkRecaptcha(req, 'login')
       if (refused) return refused
+      const own = loginState(state)
+      if (own.nextLoginEnvelope) {
+        const envelope = own.nextLoginEnvelope
+        own.nextLoginEnvelope = undefined
+        return { kind: 'json', body: envelope }
+      }
       const { username, password } = body(req)
       const user = loginState(state).users.find(
         (candidate) => candidate.info.username === username && candidate.password === password,
@@ -131,9 +144,9 @@ export const area: Area = {
       return ok(matches.length === 1 ? 'message2' : 'message1')
     })
 
-    app.get('/Lumora/common/logout', (req) => {
+    app.get('/Lumora/common/logout', (req, state) => {
       req.endSession()
-      return ok(true)
+      return ok(loginState(state).logoutResult)
     })
 
     app.post('/Lumora/user/set-firebase-token', (req, state) => {
