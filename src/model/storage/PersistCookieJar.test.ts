@@ -19,7 +19,7 @@ import { createNodeFiles } from '@/platform/files/nodeFiles'
 
 const crtMs = vectors.crt * 1000
 // Only the date is faked: file access keeps its real timers.
-const fakeDateOnly = {
+const fakeDateOnly: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: [
     'hrtime',
     'nextTick',
@@ -32,7 +32,7 @@ const fakeDateOnly = {
     'setTimeout',
     'clearTimeout',
   ],
-} as const
+}
 
 describe('PersistCookieJar', () => {
   let root: string
