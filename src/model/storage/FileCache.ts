@@ -11,6 +11,8 @@ export type InternetFileCacheEntry = { path: string; bytes: Uint8Array }
 /** The storage key of one cached file. */
 export type FileCacheKey = { filename: string }
 
+type WriteOutcome = { failure?: { error: unknown } }
+
 const staleAfterMs = 900_000
 const pollMs = 100
 
@@ -109,17 +111,22 @@ export class FileCache {
     headers: Record<string, string>,
     onProgress: DownloadProgressCallback | undefined,
     key: FileCacheKey,
-  ): Promise<{ bytes: Uint8Array; written: Promise<void> }> {
+  ): Promise<{ bytes: Uint8Array; written: Promise<WriteOutcome> }> {
     const stored = await this.findExist(key)
-    if (stored) return { bytes: stored, written: Promise.resolve() }
+    if (stored) return { bytes: stored, written: Promise.resolve({}) }
     const bytes = await downloadPort.get().download({ url, headers, onProgress })
-    return { bytes, written: this.save(key, bytes) }
+    // Settles either way, so a failed write is never left unhandled.
+    const written = this.save(key, bytes).then(
+      (): WriteOutcome => ({}),
+      (error: unknown): WriteOutcome => ({ failure: { error } }),
+    )
+    return { bytes, written }
   }
 
-  private async waitForFile(path: string, written: Promise<void>): Promise<void> {
+  private async waitForFile(path: string, written: Promise<WriteOutcome>): Promise<void> {
     let writeFailure: { error: unknown } | undefined
-    written.catch((error: unknown) => {
-      writeFailure = { error }
+    void written.then((outcome) => {
+      writeFailure = outcome.failure
     })
     const deadline = Date.now() + FileCache.writeTimeLimitMs
     for (;;) {
