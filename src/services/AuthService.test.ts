@@ -1,0 +1,191 @@
+import { BaseClient } from '@/api/BaseClient'
+import { LoginClient } from '@/api/LoginClient'
+import { loginState } from '../../service-double/areas/login'
+import { useServiceDouble } from '../../jest/double'
+import { AppState } from '@/model/AppState'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { SettingHandler } from '@/model/SettingHandler'
+import { useTempStorage } from '@/model/storage/storageTestKit'
+import { recaptchaPort } from '@/platform/recaptcha'
+import { AuthService } from '@/services/AuthService'
+import { RecaptchaService } from '@/services/RecaptchaService'
+import { SessionService } from '@/services/SessionService'
+
+useTempStorage()
+const ctx = useServiceDouble()
+
+const mario = new LoginRequestDto({ username: 'mario.rossi', password: 'Lumora#2026' })
+const staleUser = new UserInfoDto({ id: 1001, username: 'mario.rossi', firstName: 'Old' })
+let shownHome: number
+
+const paths = () => ctx.double.requests.map((r) => `${r.method} ${r.path}`)
+
+async function signInOnService(): Promise<void> {
+  await LoginClient.instance.login(mario, 'test-recaptcha-token')
+}
+
+beforeEach(async () => {
+  AppState.resetForTests()
+  SettingHandler.resetForTests()
+  AuthService.resetForTests()
+  SessionService.resetForTests()
+  LoginClient.resetForTests()
+  RecaptchaService.resetForTests()
+  SettingHandler.setLoader(async () => [])
+  await AppState.instance.load()
+  // The app's own wiring: the persistent jar carries the session, a 401 signs out locally.
+  BaseClient.configure({
+    cookieJar: AppState.instance.cookieJar,
+    onUnauthorized: () => SessionService.instance.logout({ apiLogout: false }),
+  })
+  shownHome = 0
+  SessionService.instance.setShowHome(() => (shownHome += 1))
+  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
+  await RecaptchaService.instance.init('site-key', 10000)
+})
+
+/** Waits until the background sign-in or sign-out started by checkLogin has finished. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150))
+
+test('signed out with nothing stored, no call is made', async () => {
+  await AuthService.instance.checkLogin()
+  expect(paths()).toEqual([])
+})
+
+test('a live session reloads the user', async () => {
+  await signInOnService()
+  AppState.instance.user = staleUser
+  ctx.double.requests.length = 0
+  await AuthService.instance.checkLogin()
+  expect(paths()).toEqual(['GET /Lumora/patient/getInfoPatient'])
+  expect(AppState.instance.user?.firstName).toBe('Mario')
+})
+
+test('an ended session with stored credentials signs in once, reloads the user and registers the token', async () => {
+  AppState.instance.user = staleUser
+  AppState.instance.credentials = mario
+  AppState.instance.pushToken = 'push-1'
+  await AuthService.instance.checkLogin()
+  await settle()
+  expect(paths()).toEqual([
+    'GET /Lumora/patient/getInfoPatient',
+    'POST /Lumora/patient/login_nootp',
+    'GET /Lumora/patient/getInfoPatient',
+    'POST /Lumora/user/set-firebase-token',
+  ])
+  expect(AppState.instance.user?.firstName).toBe('Mario')
+  expect(loginState(ctx.double.state).pushTokens).toEqual([
+    { token: 'push-1', userId: '1001', messagingEnabled: false },
+  ])
+})
+
+test('an ended session without credentials signs out locally and shows the home page', async () => {
+  AppState.instance.user = staleUser
+  AppState.instance.otpPending = false
+  await AuthService.instance.checkLogin()
+  await settle()
+  expect(paths()).toEqual(['GET /Lumora/patient/getInfoPatient'])
+  expect(AppState.instance.loggedIn).toBe(false)
+  expect(AppState.instance.otpPending).toBe(true)
+  expect(shownHome).toBe(1)
+})
+
+test('refused stored credentials end the session instead of being tried on every return', async () => {
+  AppState.instance.user = staleUser
+  AppState.instance.credentials = new LoginRequestDto({
+    username: 'mario.rossi',
+    password: 'changed',
+  })
+  await AuthService.instance.checkLogin()
+  await settle()
+  expect(AppState.instance.loggedIn).toBe(false)
+  expect(AppState.instance.credentials).toBeUndefined()
+  ctx.double.requests.length = 0
+  await AuthService.instance.checkLogin()
+  expect(paths()).toEqual([])
+})
+
+test('a temporary password leaves the stored user and does not reload it', async () => {
+  AppState.instance.user = staleUser
+  AppState.instance.credentials = new LoginRequestDto({
+    username: 'paolo.neri',
+    password: 'Temp#1234',
+  })
+  await AuthService.instance.checkLogin()
+  await settle()
+  expect(paths()).toEqual([
+    'GET /Lumora/patient/getInfoPatient',
+    'POST /Lumora/patient/login_nootp',
+  ])
+  expect(AppState.instance.user?.firstName).toBe('Old')
+})
+
+test.each(['500', 'reset'] as const)(
+  'a %s on the reload keeps the stored user and shows nothing',
+  async (kind) => {
+    AppState.instance.user = staleUser
+    ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', { kind })
+    await AuthService.instance.checkLogin()
+    await settle()
+    expect(AppState.instance.user?.firstName).toBe('Old')
+    expect(shownHome).toBe(0)
+  },
+)
+
+test('a second check while one runs joins it', async () => {
+  await signInOnService()
+  AppState.instance.user = staleUser
+  ctx.double.requests.length = 0
+  await Promise.all([AuthService.instance.checkLogin(), AuthService.instance.checkLogin()])
+  expect(paths()).toEqual(['GET /Lumora/patient/getInfoPatient'])
+})
+
+describe('sign-out', () => {
+  test('ends the service session, clears the local one, registers the token without user', async () => {
+    await signInOnService()
+    AppState.instance.user = staleUser
+    AppState.instance.pushToken = 'push-1'
+    AppState.instance.messagingEnabled = true
+    await SessionService.instance.logout()
+    expect(paths().slice(-2)).toEqual([
+      'GET /Lumora/common/logout',
+      'POST /Lumora/user/set-firebase-token',
+    ])
+    expect(loginState(ctx.double.state).pushTokens.at(-1)).toEqual({
+      token: 'push-1',
+      userId: null,
+      messagingEnabled: false,
+    })
+    expect(AppState.instance.loggedIn).toBe(false)
+    expect(shownHome).toBe(1)
+  })
+
+  test.each<[string, () => void]>([
+    ['the service answers false', () => (loginState(ctx.double.state).logoutResult = false)],
+    [
+      'the service is unreachable',
+      () => ctx.double.setFault('GET', '/Lumora/common/logout', { kind: 'reset' }),
+    ],
+  ])('when %s nothing is cleared', async (_name, arrange) => {
+    await signInOnService()
+    AppState.instance.user = staleUser
+    arrange()
+    await SessionService.instance.logout()
+    expect(AppState.instance.loggedIn).toBe(true)
+    expect(shownHome).toBe(0)
+  })
+
+  test('a 401 signs out once, without the service, while the caller still fails', async () => {
+    await signInOnService()
+    AppState.instance.user = staleUser
+    ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', { kind: '401', times: 2 })
+    const calls = [LoginClient.instance.getUserInfo(), LoginClient.instance.getUserInfo()]
+    await expect(calls[0]).rejects.toBeDefined()
+    await expect(calls[1]).rejects.toBeDefined()
+    await settle()
+    expect(AppState.instance.loggedIn).toBe(false)
+    expect(paths()).not.toContain('GET /Lumora/common/logout')
+    expect(shownHome).toBe(1)
+  })
+})
