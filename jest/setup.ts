@@ -1,16 +1,56 @@
 // Native modules that cannot run under jest; library-shipped mocks first.
 import 'react-native-gesture-handler/jestSetup'
 
+// The drawer animates with Reanimated, whose native part does not run under jest.
+jest.mock('react-native-worklets', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-worklets/src/mock'),
+)
+jest.mock('react-native-reanimated', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-reanimated/mock'),
+)
+
 import en from '../assets/i18n/en.json'
 import { AppLocalizations, tableFrom } from '@/i18n'
 import { logger } from '@/logger'
 import { enGB } from '@/model/AppLocale'
 import { resetPorts } from '@/platform/port'
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 )
+
+// Push messaging, crash reporting and bot protection are native only: tests install fakes in
+// their ports, so these modules only need to load.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], initializeApp: jest.fn() }))
+jest.mock('@react-native-firebase/messaging', () => ({
+  AuthorizationStatus: {
+    NOT_DETERMINED: -1,
+    DENIED: 0,
+    AUTHORIZED: 1,
+    PROVISIONAL: 2,
+    EPHEMERAL: 3,
+  },
+  getMessaging: jest.fn(),
+  getToken: jest.fn(),
+  getInitialNotification: jest.fn(),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  requestPermission: jest.fn(),
+}))
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(),
+  recordError: jest.fn(),
+}))
+jest.mock('@google-cloud/recaptcha-enterprise-react-native', () => ({
+  initClient: jest.fn(),
+  execute: jest.fn(),
+  RecaptchaAction: { custom: (action: string) => ({ action }) },
+}))
 
 // Tests read log lines through their own sinks; nothing is printed by default.
 beforeEach(() => {
