@@ -1,0 +1,471 @@
+import { readFileSync } from 'node:fs'
+import path from 'node:path'
+
+import { HttpResultException } from '@/api/HttpResultException'
+import { LoginClient } from '@/api/LoginClient'
+import { PACSClient } from '@/api/PACSClient'
+import { ResourceClient } from '@/api/ResourceClient'
+import { type LogRecord, logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { FileCache } from '@/model/storage/FileCache'
+import { useTempStorage } from '@/model/storage/storageTestKit'
+import { downloadPort } from '@/platform/download'
+import { createNodeDownload } from '@/platform/download/nodeDownload'
+import { useServiceDouble } from '../../jest/double'
+import { TEST_RECAPTCHA_TOKEN } from '../../service-double/areas/login'
+import { type PacsState, pacsState, SHARING_KEYS } from '../../service-double/areas/pacs'
+import type { FaultKind, Method } from '../../service-double/framework'
+import pacs from '../../service-double/fixtures/pacs.json'
+import users from '../../service-double/fixtures/users.json'
+
+const signOut = jest.fn(() => Promise.resolve())
+const ctx = useServiceDouble({ onUnauthorized: signOut })
+const client = () => PACSClient.instance
+const lastRequest = () => ctx.double.requests.at(-1)
+const state = (): PacsState => pacsState(ctx.double.state)
+const patient = users[0]!
+
+const [validSharing, secondSharing, expiredSharing] = pacs.sharings
+const VALID_REF = validSharing!.ref
+const DOCTOR = validSharing!.document.usernameMedico
+// The seeded doctor's password and the double's temporary one.
+const DOCTOR_PASSWORD = 'Medico!2026ab'
+const TEMP_PASSWORD = 'Provvisoria!12x'
+
+let lines: LogRecord[]
+
+beforeEach(() => {
+  PACSClient.resetForTests()
+  LoginClient.resetForTests()
+  signOut.mockClear()
+  lines = []
+  logger.setSinks([(record) => lines.push(record)])
+})
+
+async function signIn(): Promise<void> {
+  await LoginClient.instance.login(
+    new LoginRequestDto({ username: patient.info.username, password: patient.password }),
+    TEST_RECAPTCHA_TOKEN,
+  )
+}
+
+async function doctorSignIn(): Promise<void> {
+  const answer = await client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD)
+  expect(answer.status).toBe(200)
+}
+
+function sharingRequest(doctorEmail: string): Record<string, unknown> {
+  const values: Record<string, unknown> = {
+    doctorName: 'Elena',
+    doctorSurname: 'Conti',
+    doctorEmail,
+    doctorPhone: '+39 333 0000000',
+    docUniqueId: '1.2.380.0.1.1001',
+    docRepositoryUniqueId: '1.2.380.0.9.1',
+    docFormat: 'application/pdf',
+    docFilename: 'referto.pdf',
+    docCreationTime: '20261115093000',
+    docRegione: '030',
+    docAccNo: 'ACC1001',
+    docType: 'REFERTO',
+    reservationId: 'R-100001',
+    showReport: true,
+    showImages: false,
+    sharingDuration: 7,
+    patientId: 'PAT-0001',
+  }
+  return Object.fromEntries(SHARING_KEYS.map((key) => [key, values[key]]))
+}
+
+describe('report images on the patient side', () => {
+  test.each([
+    [
+      'PAT-0001',
+      [
+        ['codiceRegione', '030'],
+        ['reportAccNo', 'ACC1001'],
+        ['patientId', 'PAT-0001'],
+      ],
+    ],
+    [
+      undefined,
+      [
+        ['codiceRegione', '030'],
+        ['reportAccNo', 'ACC1001'],
+      ],
+    ],
+  ])('the viewer address for patient %s', async (patientId, query) => {
+    await signIn()
+    const url = await client().getPacsUrl(patientId, '030', 'ACC1001')
+    expect(lastRequest()).toMatchObject({ path: '/Lumora/pacs/url', query })
+    expect(url).toMatch(/\/Lumora\/pacs\/viewer#\/study\?user_id=\d+&study=ACC1001$/)
+  })
+
+  test('the viewer user after the fragment mark is released once, over the two-slash path', async () => {
+    await signIn()
+    const url = await client().getPacsUrl(undefined, '030', 'ACC1001')
+    const userId = /user_id=(\d+)/.exec(url)?.[1]
+    expect(await client().releasePacsUserId(url)).toBe(true)
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs//release-user',
+      query: [['userId', userId]],
+    })
+    expect(state().viewerUsers.size).toBe(0)
+    // The service no longer knows the user: a refusal is logged and answers false.
+    expect(await client().releasePacsUserId(url)).toBe(false)
+    expect(lines.some((l) => l.level === 'error' && l.message.includes('USER_NOT_FOUND'))).toBe(
+      true,
+    )
+  })
+
+  test('a user id is read decoded, from the address or its fragment', async () => {
+    state().viewerUsers.add('4 2')
+    expect(
+      await client().releasePacsUserId('https://viewer.example/app#/s?x=1&user_id=4%202'),
+    ).toBe(true)
+    expect(lastRequest()?.query).toEqual([['userId', '4 2']])
+  })
+
+  test.each([['https://viewer.example/app#/study?study=ACC1'], ['not an address'], ['']])(
+    '%j releases nothing and asks nothing',
+    async (url) => {
+      expect(await client().releasePacsUserId(url)).toBe(false)
+      expect(ctx.double.requests).toHaveLength(0)
+    },
+  )
+
+  test.each([
+    ['EXT-1001', true],
+    ['EXT-9999', false],
+    [undefined, false],
+  ])('the images check of %s', async (id, available) => {
+    await signIn()
+    const check = await client().checkDownloadImages(id)
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs/url-scaricamento-immagini',
+      query: [['idRefertoEsterno', id ?? '']],
+    })
+    expect(check.createTotemRequestStatus).toBe(available)
+    expect(check.createTotemRequestResult).toBeTruthy()
+  })
+
+  test('the privacy notice of a sharing', async () => {
+    await signIn()
+    expect(await client().getInformativaUtente('R-100001')).toBe(pacs.informativa)
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs/informativa-utente',
+      query: [['reservationId', 'R-100001']],
+    })
+  })
+})
+
+describe('the images archive', () => {
+  useTempStorage()
+
+  beforeEach(async () => {
+    AppState.resetForTests()
+    FileCache.resetForTests()
+    ResourceClient.resetForTests()
+    await AppState.instance.load()
+    downloadPort.install(createNodeDownload({ ca: ctx.double.cert }))
+  })
+
+  test('is downloaded from the checked address under a safe file name', async () => {
+    await signIn()
+    const check = await client().checkDownloadImages('EXT-1001')
+    const progress: number[] = []
+    const entry = await client().downloadImagesZip(
+      'LUMORA-immagini-../ACC1001.zip',
+      check.createTotemRequestResult,
+      (received) => progress.push(received),
+    )
+    expect(path.basename(entry.path)).toBe('LUMORA-immagini-._ACC1001.zip')
+    const zip = readFileSync(path.join(__dirname, '../../service-double/files/report-images.zip'))
+    expect(Buffer.from(entry.bytes).equals(zip)).toBe(true)
+    expect(progress.at(-1)).toBe(zip.length)
+    const download = lastRequest()
+    expect(download?.path).toBe('/Lumora/pacs/download-immagini-zip')
+    expect(download?.query).toEqual([['url', check.createTotemRequestResult]])
+  })
+
+  test('without an address the download asks with an empty one and fails', async () => {
+    await expect(client().downloadImagesZip('LUMORA-immagini-X.zip', undefined)).rejects.toThrow()
+    expect(lastRequest()?.query).toEqual([['url', '']])
+  })
+})
+
+describe('sharing with a doctor', () => {
+  test('sends the request as given; the new link checks as valid', async () => {
+    await signIn()
+    const request = sharingRequest('elena.conti@example.org')
+    expect(await client().shareWithDoctor(request)).toBe('SHARED')
+    expect(lastRequest()).toMatchObject({ method: 'POST', path: '/Lumora/pacs/document-sharing' })
+    expect(Object.keys(JSON.parse(lastRequest()?.body ?? ''))).toEqual(SHARING_KEYS)
+    const ref = state().sharings.at(-1)?.ref ?? ''
+    expect((await client().checkDocumentSharing(ref)).status).toBe(200)
+  })
+
+  test.each([
+    [VALID_REF, 200],
+    [expiredSharing!.ref, 401],
+    ['unknown-ref', 404],
+  ])('the link %s checks as %d', async (ref, status) => {
+    const check = await client().checkDocumentSharing(ref)
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs/check-document-sharing',
+      query: [['ref', ref]],
+    })
+    expect(check.status).toBe(status)
+  })
+
+  test('a reference never reaches the log', async () => {
+    await client().checkDocumentSharing(VALID_REF)
+    await client().doctorSendTempPassword(DOCTOR, VALID_REF)
+    await client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD)
+    const text = lines.map((l) => l.message).join('\n')
+    expect(lines.filter((l) => l.level === 'debug')).toHaveLength(3)
+    expect(text).not.toContain(VALID_REF)
+    expect(text).not.toContain(DOCTOR_PASSWORD)
+  })
+})
+
+describe('the doctor side', () => {
+  test('signs in, reads the shared document and signs out', async () => {
+    const answer = await client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD)
+    expect(lastRequest()).toMatchObject({ method: 'POST', path: '/Lumora/pacs/doctor-login' })
+    expect(lastRequest()?.body).toBe(
+      JSON.stringify({ ref: VALID_REF, username: DOCTOR, password: DOCTOR_PASSWORD }),
+    )
+    expect(answer).toMatchObject({ status: 200, passwordChangeRequest: false })
+    expect(answer.doctor?.fullname).toBe('Marco Rossi')
+
+    const shared = await client().doctorSharingReport()
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs/doctor-patient-documents',
+      query: [],
+    })
+    expect(shared.patientFullname).toBe('Giovanni Bruni')
+    expect(shared.toPatientReport()).toMatchObject({
+      accessionNumber: 'ACC1001',
+      hasExternalImages: true,
+    })
+
+    await client().doctorLogout()
+    expect(lastRequest()?.path).toBe('/Lumora/pacs/doctor-logout')
+    await expect(client().doctorSharingReport()).rejects.toBeInstanceOf(HttpResultException)
+  })
+
+  test.each([
+    ['a wrong password', VALID_REF, DOCTOR, 'wrong'],
+    ['empty credentials', VALID_REF, '', ''],
+    ['an expired link', expiredSharing!.ref, DOCTOR, DOCTOR_PASSWORD],
+    ["another doctor's link", secondSharing!.ref, DOCTOR, DOCTOR_PASSWORD],
+  ])('%s answers a status other than 200', async (_, ref, username, password) => {
+    const answer = await client().doctorLogin(ref, username, password)
+    expect(JSON.parse(lastRequest()?.body ?? '')).toEqual({ ref, username, password })
+    expect(answer.status).not.toBe(200)
+  })
+
+  test('a temporary password, then its change', async () => {
+    expect(await client().doctorSendTempPassword(DOCTOR, VALID_REF)).toBe('SENT')
+    expect(lastRequest()).toMatchObject({
+      path: '/Lumora/pacs/doctor-send-temp-password',
+      query: [
+        ['username', DOCTOR],
+        ['ref', VALID_REF],
+      ],
+    })
+    const answer = await client().doctorLogin(VALID_REF, DOCTOR, TEMP_PASSWORD)
+    expect(answer.passwordChangeRequest).toBe(true)
+
+    await expect(
+      client().doctorRecoverPassword(DOCTOR, 'not-the-old-one', 'Nuova!Password12'),
+    ).rejects.toMatchObject({ error: 'CURRENT_PASSWORD_INVALID' })
+    expect(await client().doctorRecoverPassword(DOCTOR, TEMP_PASSWORD, 'Nuova!Password12')).toBe(
+      'CHANGED',
+    )
+    expect(lastRequest()?.body).toBe(
+      JSON.stringify({
+        username: DOCTOR,
+        oldPassword: TEMP_PASSWORD,
+        newPassword: 'Nuova!Password12',
+      }),
+    )
+    expect((await client().doctorLogin(VALID_REF, DOCTOR, 'Nuova!Password12')).status).toBe(200)
+    expect(lines.map((l) => l.message).join('\n')).not.toMatch(/Nuova!Password12|Provvisoria/)
+  })
+
+  test('a temporary password for data that do not match is refused', async () => {
+    await expect(
+      client().doctorSendTempPassword('someone@example.org', VALID_REF),
+    ).rejects.toBeInstanceOf(HttpResultException)
+  })
+
+  test('a password change without a user name sends an empty one', async () => {
+    await expect(client().doctorRecoverPassword(undefined, 'a', 'b')).rejects.toBeInstanceOf(
+      HttpResultException,
+    )
+    expect(JSON.parse(lastRequest()?.body ?? '')).toEqual({
+      username: '',
+      oldPassword: 'a',
+      newPassword: 'b',
+    })
+  })
+
+  test('signing out while nobody is signed in still returns', async () => {
+    await expect(client().doctorLogout()).resolves.toBeUndefined()
+  })
+})
+
+type Outcome = 'refused' | 'generic' | { value: unknown }
+
+const faults: FaultKind[] = [
+  'envelope',
+  '401',
+  '500',
+  'garbage',
+  'reset',
+  'wrongTypes',
+  'missingKeys',
+]
+
+type Operation = {
+  name: string
+  method: Method
+  path: string
+  run: () => Promise<unknown>
+  outcomes: Partial<Record<FaultKind, Outcome>>
+}
+
+const viewerUrl = 'https://viewer.example/app#/study?user_id=42'
+const always = (v: unknown) => Object.fromEntries(faults.map((f) => [f, { value: v }]))
+const read: Outcome = { value: expect.anything() }
+
+const operations: Operation[] = [
+  {
+    name: 'getPacsUrl',
+    method: 'GET',
+    path: '/Lumora/pacs/url',
+    run: async () => {
+      await signIn()
+      return client().getPacsUrl('PAT-0001', '030', 'ACC1001')
+    },
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'releasePacsUserId',
+    method: 'GET',
+    path: '/Lumora/pacs//release-user',
+    run: () => {
+      state().viewerUsers.add('42')
+      return client().releasePacsUserId(viewerUrl)
+    },
+    outcomes: { ...always(false), missingKeys: { value: true } },
+  },
+  {
+    name: 'checkDownloadImages',
+    method: 'GET',
+    path: '/Lumora/pacs/url-scaricamento-immagini',
+    run: async () => {
+      await signIn()
+      return client().checkDownloadImages('EXT-1001')
+    },
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'getInformativaUtente',
+    method: 'GET',
+    path: '/Lumora/pacs/informativa-utente',
+    run: async () => {
+      await signIn()
+      return client().getInformativaUtente('R-1')
+    },
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'shareWithDoctor',
+    method: 'POST',
+    path: '/Lumora/pacs/document-sharing',
+    run: async () => {
+      await signIn()
+      return client().shareWithDoctor(sharingRequest('x@example.org'))
+    },
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'checkDocumentSharing',
+    method: 'GET',
+    path: '/Lumora/pacs/check-document-sharing',
+    run: () => client().checkDocumentSharing(VALID_REF),
+    outcomes: {},
+  },
+  {
+    name: 'doctorLogin',
+    method: 'POST',
+    path: '/Lumora/pacs/doctor-login',
+    run: () => client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD),
+    outcomes: {},
+  },
+  {
+    name: 'doctorSendTempPassword',
+    method: 'GET',
+    path: '/Lumora/pacs/doctor-send-temp-password',
+    run: () => client().doctorSendTempPassword(DOCTOR, VALID_REF),
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'doctorRecoverPassword',
+    method: 'POST',
+    path: '/Lumora/pacs/doctor-recover-password',
+    run: () => client().doctorRecoverPassword(DOCTOR, DOCTOR_PASSWORD, 'Nuova!Password12'),
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'doctorSharingReport',
+    method: 'GET',
+    path: '/Lumora/pacs/doctor-patient-documents',
+    run: async () => {
+      await doctorSignIn()
+      return client().doctorSharingReport()
+    },
+    outcomes: { missingKeys: read },
+  },
+  {
+    name: 'doctorLogout',
+    method: 'GET',
+    path: '/Lumora/pacs/doctor-logout',
+    run: async () => {
+      await doctorSignIn()
+      return client().doctorLogout()
+    },
+    outcomes: always(undefined),
+  },
+]
+
+describe('failures', () => {
+  test.each(
+    operations.flatMap((op) =>
+      faults.map((fault) => {
+        const outcome = op.outcomes[fault] ?? (fault === 'envelope' ? 'refused' : 'generic')
+        return [op.name, fault, op, outcome] as const
+      }),
+    ),
+  )('%s with the fault %s', async (_name, fault, op, outcome) => {
+    ctx.double.setFault(op.method, op.path, { kind: fault })
+    const settled = await op.run().then(
+      (result) => ({ result }),
+      (error: unknown) => ({ error }),
+    )
+    expect(ctx.double.requests.some((r) => r.method === op.method && r.path === op.path)).toBe(true)
+    if (outcome === 'refused') {
+      expect('error' in settled && settled.error).toBeInstanceOf(HttpResultException)
+    } else if (outcome === 'generic') {
+      expect(settled).toHaveProperty('error')
+      expect('error' in settled && settled.error).not.toBeInstanceOf(HttpResultException)
+    } else {
+      expect(settled).toEqual({ result: outcome.value })
+    }
+    expect(signOut).toHaveBeenCalledTimes(fault === '401' ? 1 : 0)
+  })
+})
