@@ -1,0 +1,33 @@
+import { logger } from '@/logger'
+import { orientationPort } from '@/platform/orientation'
+import { PlatformService } from '@/services/PlatformService'
+
+/** Keeps phones upright; tablets turn freely. */
+export class OrientationService {
+  private static only: OrientationService | undefined
+
+  private constructor() {}
+
+  static get instance(): OrientationService {
+    if (!OrientationService.only) OrientationService.only = new OrientationService()
+    return OrientationService.only
+  }
+
+  static resetForTests(): void {
+    OrientationService.only = undefined
+  }
+
+  /** On a phone-sized screen allows portrait up and down only; otherwise changes nothing. */
+  static setPlatformOrientation(): Promise<void> {
+    return OrientationService.instance.setPlatformOrientation()
+  }
+
+  async setPlatformOrientation(): Promise<void> {
+    if (!PlatformService.isSmartphoneSize()) return
+    try {
+      await orientationPort.get().lockPortrait()
+    } catch (error) {
+      logger.error('Error locking the screen orientation: ', error)
+    }
+  }
+}

@@ -1,0 +1,124 @@
+import { logger } from '@/logger'
+import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { calendarPort } from '@/platform/calendar'
+import type { DeviceCalendar } from '@/platform/calendar/types'
+import { CalendarSheet } from '@/services/calendar/CalendarSheet'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { presentSheet, type SheetPresenter } from '@/services/presentSheet'
+
+/** What an event is made of. */
+export type CalendarAppointment = Pick<
+  AppointmentDto,
+  'exam' | 'appointmentTimestamp' | 'serviceProviderDescription' | 'address'
+>
+
+const fallbackTimeZone = 'Etc/UCT'
+const eventLengthMs = 3600 * 1000
+
+function byName(a: DeviceCalendar, b: DeviceCalendar): number {
+  if (a.name === undefined || b.name === undefined) return 0
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0
+}
+
+/** Adds appointments to the device's calendars. */
+export class DeviceCalendarService {
+  private static only: DeviceCalendarService | undefined
+
+  private constructor(private readonly present: SheetPresenter) {}
+
+  static get instance(): DeviceCalendarService {
+    if (!DeviceCalendarService.only) {
+      DeviceCalendarService.only = new DeviceCalendarService(presentSheet)
+    }
+    return DeviceCalendarService.only
+  }
+
+  /** A fresh service showing its sheets through `present`. */
+  static resetForTests(present: SheetPresenter = presentSheet): void {
+    DeviceCalendarService.only = new DeviceCalendarService(present)
+  }
+
+  /**
+   * Adds the appointment to a writable calendar: the only one at once, else the one the user
+   * picks in a sheet. The outcome is shown in a snack bar.
+   */
+  async showCalendarsModalBottomSheet(appointment: CalendarAppointment): Promise<void> {
+    const calendars = (await this.writableCalendars()).sort(byName)
+    if (calendars.length === 0) {
+      SnackBarHelper.error('NO_CALENDARS_FOUND')
+      return
+    }
+    if (calendars.length === 1) {
+      await this.addEvent(calendars[0], appointment)
+      return
+    }
+    await this.present((close) => (
+      <CalendarSheet
+        calendars={calendars}
+        onSelect={(calendar) => this.addEvent(calendar, appointment)}
+        onClose={close}
+      />
+    ))
+  }
+
+  // A calendar that does not say whether it is read-only counts as read-only.
+  private async writableCalendars(): Promise<DeviceCalendar[]> {
+    const calendars = calendarPort.get()
+    let isAllowed: boolean | undefined
+    try {
+      isAllowed = await calendars.hasPermission()
+    } catch (error) {
+      logger.error('Error checking the calendar permission: ', error)
+    }
+    if (isAllowed === false) {
+      try {
+        if (!(await calendars.requestPermission())) return []
+      } catch (error) {
+        logger.error('Error asking for the calendar permission: ', error)
+        return []
+      }
+    }
+    try {
+      return (await calendars.listCalendars()).filter((calendar) => calendar.isReadOnly === false)
+    } catch (error) {
+      logger.error('Error listing the calendars: ', error)
+      return []
+    }
+  }
+
+  private async addEvent(
+    calendar: DeviceCalendar,
+    appointment: CalendarAppointment,
+  ): Promise<void> {
+    const calendars = calendarPort.get()
+    let timeZone: string
+    try {
+      timeZone = await calendars.timeZone()
+    } catch (error) {
+      logger.error(`Error reading the time zone, using ${fallbackTimeZone}: `, error)
+      timeZone = fallbackTimeZone
+    }
+    try {
+      const start = appointment.appointmentTimestamp
+      if (!start) throw new Error('The appointment has no time')
+      const id = await calendars.createEvent({
+        calendarId: calendar.id,
+        title: appointment.exam,
+        start,
+        end: new Date(start.getTime() + eventLengthMs),
+        timeZone,
+        allDay: false,
+        busy: true,
+        location: `${appointment.serviceProviderDescription ?? ''}\n${appointment.address ?? ''}`,
+      })
+      if (id === undefined) {
+        SnackBarHelper.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+        return
+      }
+      SnackBarHelper.info('EVENT_ADDED_TO_CALENDAR')
+    } catch (error) {
+      logger.error('Error adding the appointment to the calendar: ', error)
+      SnackBarHelper.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+    }
+  }
+}

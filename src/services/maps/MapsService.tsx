@@ -1,0 +1,71 @@
+import { AppLocalizations } from '@/i18n'
+import { logger } from '@/logger'
+import { localeTag } from '@/model/AppLocale'
+import { mapsPort } from '@/platform/maps'
+import type { AppMapsPort, Coordinates } from '@/platform/maps/types'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { presentSheet, type SheetPresenter } from '@/services/presentSheet'
+import { MapsSheet } from '@/services/maps/MapsSheet'
+
+/** Shows addresses in the device's map applications. */
+export class MapsService {
+  private static only: MapsService | undefined
+
+  private constructor(private readonly present: SheetPresenter) {}
+
+  static get instance(): MapsService {
+    if (!MapsService.only) MapsService.only = new MapsService(presentSheet)
+    return MapsService.only
+  }
+
+  /** A fresh service showing its sheets through `present`. */
+  static resetForTests(present: SheetPresenter = presentSheet): void {
+    MapsService.only = new MapsService(present)
+  }
+
+  /**
+   * Shows the address with a marker titled `title` in a map application: the only one at once,
+   * else the ones the user picks in a sheet. Callers need not wait: failures end in a snack bar
+   * or the log.
+   */
+  async openInMaps(address: string, { title = '' }: { title?: string } = {}): Promise<void> {
+    try {
+      const maps = mapsPort.get()
+      if (maps.kind === 'search') {
+        if (!address.trim()) SnackBarHelper.error('INVALID_ADDRESS')
+        else await maps.openSearch(address)
+        return
+      }
+      const place = await this.place(maps, address)
+      if (!place) return
+      const apps = await maps.installedApps(place, title)
+      if (apps.length === 0) {
+        SnackBarHelper.error('NO_MAPS_INSTALLED')
+        return
+      }
+      if (apps.length === 1) {
+        await apps[0].open()
+        return
+      }
+      await this.present((close) => <MapsSheet apps={apps} onClose={close} />)
+    } catch (error) {
+      logger.error('Error opening the address in maps: ', error)
+    }
+  }
+
+  // The address's first coordinates; nothing when the lookup failed (logged only) or found none.
+  private async place(maps: AppMapsPort, address: string): Promise<Coordinates | undefined> {
+    let places: Coordinates[]
+    try {
+      places = await maps.geocode(address, localeTag(AppLocalizations.current.locale))
+    } catch (error) {
+      logger.error('Error looking up the address: ', error)
+      return undefined
+    }
+    if (places.length === 0) {
+      SnackBarHelper.error('INVALID_ADDRESS')
+      return undefined
+    }
+    return places[0]
+  }
+}
