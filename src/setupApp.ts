@@ -33,8 +33,13 @@ function startUi(): void {
 /** Hands the lower layers what they call upward, so imports only point down. */
 function wire(): void {
   SettingHandler.setLoader(() => BookingClient.instance.listSettingValues())
+  // The jar is opened by AppState.load, just before its first request (the settings).
   BaseClient.configure({
-    cookieJar: AppState.instance.cookieJar,
+    cookieJar: {
+      cookieHeaderFor: (url) => AppState.instance.cookieJar.cookieHeaderFor(url),
+      storeFromResponse: (url, setCookie) =>
+        AppState.instance.cookieJar.storeFromResponse(url, setCookie),
+    },
     onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
   })
 }
@@ -69,9 +74,9 @@ function routeFrameworkErrorsToCrashReporting(): void {
 
 /** The start-up steps after the splash screen is kept; any escaping failure ends them. */
 async function runSteps(): Promise<void> {
+  wire()
   await HiveStore.instance.init(PathService.getDocumentsDirectory())
   await AppState.instance.load()
-  wire()
   await AuthService.instance.checkLogin()
   await pushPort.get().initialize(DefaultFirebaseOptions.currentPlatform)
   await NotificationService.instance.init()
