@@ -1,8 +1,9 @@
 // npm run bench: each benchmark module returns its lines; they are printed in order.
+import { runBoxBench } from './box'
 import { runHttpBench } from './http'
 
 async function main(): Promise<void> {
-  for (const run of [runHttpBench]) {
+  for (const run of [runHttpBench, runBoxBench]) {
     for (const line of await run()) console.log(line)
   }
 }

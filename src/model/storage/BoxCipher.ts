@@ -2,9 +2,8 @@ import { cbc } from '@noble/ciphers/aes.js'
 import { sha256 } from '@noble/hashes/sha2.js'
 
 import { crc32 } from '@/model/storage/crc32'
-import { randomPort } from '@/platform/random'
 
-const ivLength = 16
+export const ivLength = 16
 
 /** AES-256-CBC with PKCS#7 padding and a fresh random IV written before each value. */
 export class BoxCipher {
@@ -12,9 +11,10 @@ export class BoxCipher {
   readonly keyCrc: number
   private readonly key: Uint8Array
 
+  /** `makeIv` gives 16 secure random bytes for each value. */
   constructor(
     key: Uint8Array,
-    private readonly makeIv: () => Uint8Array = () => randomPort.get().randomBytes(ivLength),
+    private readonly makeIv: () => Uint8Array,
   ) {
     if (key.length !== 32)
       throw new Error('The encryption key has to be a 32 byte (256 bit) array.')

@@ -1,5 +1,5 @@
 import type { Box } from '@/model/storage/Box'
-import { BoxCipher } from '@/model/storage/BoxCipher'
+import { BoxCipher, ivLength } from '@/model/storage/BoxCipher'
 import { decodeBase64Url, encodeBase64Url } from '@/model/storage/base64Url'
 import { HiveStorage } from '@/model/storage/HiveStorage'
 import { HiveStore } from '@/model/storage/HiveStore'
@@ -54,7 +54,8 @@ export class SecureStorage extends HiveStorage {
       encoded = encodeBase64Url(randomPort.get().randomBytes(keyLength))
       await secureStore.setItem(keyEntry, encoded)
     }
-    const cipher = new BoxCipher(decodeBase64Url(encoded))
+    const random = randomPort.get()
+    const cipher = new BoxCipher(decodeBase64Url(encoded), () => random.randomBytes(ivLength))
     return HiveStore.instance.openBox(SecureStorage.boxName, cipher)
   }
 }

@@ -66,7 +66,7 @@ describe('box frames', () => {
   })
 
   it('refuses a key of another length than 32 bytes', () => {
-    expect(() => new BoxCipher(new Uint8Array(16))).toThrow(
+    expect(() => new BoxCipher(new Uint8Array(16), () => new Uint8Array(16))).toThrow(
       'The encryption key has to be a 32 byte (256 bit) array.',
     )
   })
