@@ -28,18 +28,24 @@ export type Session = {
   errors: string[]
   /** A new page in the same profile (a second start of the app). */
   newPage(): Promise<Page>
+  /** Closes the browser and starts it again on the same profile (a restart of the device). */
+  restart(options?: { locale?: string; route?: string }): Promise<Page>
   close(): Promise<void>
 }
 
-/** Starts a double and a browser with a fresh profile. */
-export async function openApp(route = '/'): Promise<Session> {
-  const double = await startDouble({ webRoot: process.env.DOUBLE_WEB_ROOT ?? path.resolve('dist/web') })
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'))
-  const context = await chromium.launchPersistentContext(profile, {
+export type OpenOptions = {
+  /** The browser's language, which the app reads as the device locale. */
+  locale?: string
+  viewport?: { width: number; height: number }
+}
+
+async function launch(profile: string, options: OpenOptions): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 860 },
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 412, height: 860 },
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -49,6 +55,12 @@ export async function openApp(route = '/'): Promise<Session> {
       '--disable-sync',
     ],
   })
+}
+
+/** Starts a double and a browser with a fresh profile, and opens the app at `route`. */
+export async function openApp(route = '/', options: OpenOptions = {}): Promise<Session> {
+  const double = await startDouble({ webRoot: process.env.DOUBLE_WEB_ROOT ?? path.resolve('dist/web') })
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'))
   const errors: string[] = []
   const watch = (page: Page) => {
     page.on('console', (message) => {
@@ -56,10 +68,11 @@ export async function openApp(route = '/'): Promise<Session> {
     })
     page.on('pageerror', (error) => errors.push(String(error)))
   }
+  let context = await launch(profile, options)
   const page = context.pages()[0] ?? (await context.newPage())
   watch(page)
   await page.goto(`${double.origin}${route}`)
-  return {
+  const session: Session = {
     double,
     context,
     page,
@@ -69,12 +82,23 @@ export async function openApp(route = '/'): Promise<Session> {
       watch(next)
       return next
     },
+    async restart(next = {}) {
+      await context.close()
+      context = await launch(profile, { ...options, ...next })
+      session.context = context
+      const reopened = context.pages()[0] ?? (await context.newPage())
+      watch(reopened)
+      await reopened.goto(`${double.origin}${next.route ?? route}`)
+      session.page = reopened
+      return reopened
+    },
     async close() {
       await context.close()
       await double.stop()
       rmSync(profile, { recursive: true, force: true })
     },
   }
+  return session
 }
 
 export function byTestId(page: Page, id: string) {
