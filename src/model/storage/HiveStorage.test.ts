@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'fs'
+import { existsSync, readFileSync, writeFileSync } from 'fs'
 
 import { BoxDecryptionError } from '@/model/storage/BoxDecryptionError'
 import { decodeBase64Url, encodeBase64Url } from '@/model/storage/base64Url'
@@ -84,6 +84,19 @@ describe('local storage', () => {
       await SecureStorage.instance.setString('user', user)
       await storage.restart()
       expect(await SecureStorage.instance.getString('user')).toBe(user)
+    })
+
+    it('keeps the whole frames of an encrypted box before a damaged one', async () => {
+      await SecureStorage.instance.setString('user', user)
+      await SecureStorage.instance.setString('credentials', '{"username":"mario"}')
+      await storage.restart()
+      const file = boxFile('securestorage')
+      const bytes = readFileSync(file)
+      bytes[bytes.length - 10] ^= 0xff
+      writeFileSync(file, bytes)
+
+      expect(await SecureStorage.instance.getString('user')).toBe(user)
+      expect(await SecureStorage.instance.getString('credentials')).toBeUndefined()
     })
 
     it('refuses a stored key of another length', async () => {
