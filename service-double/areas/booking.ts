@@ -471,22 +471,27 @@ export function markPaid(state: DoubleState, reservationNumber: string): boolean
   return true
 }
 
-/** Appointments another area seeded (the patient's agenda), found by reservation number. */
-function seededAppointment(state: DoubleState, userId: number, number: string): Json | undefined {
-  for (const value of Object.values(state.areas)) {
-    if (!isObject(value)) continue
-    const lists = Object.values(value).filter(Array.isArray)
-    for (const list of lists) {
-      const hit = list.find(
-        (item: unknown) =>
-          isObject(item) &&
-          item.reservationNumber === number &&
-          (item.userId === undefined || item.userId === userId),
-      )
-      if (isObject(hit)) return isObject(hit.appointment) ? hit.appointment : hit
-    }
-  }
-  return undefined
+/** An appointment the patient area seeded (the agenda's), kept with its owner. */
+type StoredAppointment = { userId: number; reservationNumber: string; appointment: Json }
+
+/** A seeded appointment of the user, found by reservation number; cancelled ones only if asked. */
+function seededAppointment(
+  state: DoubleState,
+  userId: number,
+  number: string | null,
+  withCancelled = false,
+): Json | undefined {
+  const patient = state.areas.patient as { appointments?: StoredAppointment[] } | undefined
+  const stored = patient?.appointments?.find(
+    (candidate) => candidate.userId === userId && candidate.reservationNumber === number,
+  )
+  if (!stored || (stored.appointment.cancelled === true && !withCancelled)) return undefined
+  return stored.appointment
+}
+
+function cancelSeeded(appointment: Json): void {
+  appointment.cancelled = true
+  appointment.status = 'CANCELLED'
 }
 
 function pdf(name: string): DoubleAnswer {
@@ -602,13 +607,16 @@ export const area: Area = {
     app.post('/Lumora/patient/modificaPrenotazione', (req, state) => {
       const userId = patientOf(req)
       if (typeof userId !== 'number') return userId
-      const old = findBooking(state, userId, req.query.get('reservationNumber'))
+      const number = req.query.get('reservationNumber')
+      const old = findBooking(state, userId, number)
+      const seeded = old ? undefined : seededAppointment(state, userId, number)
       const request = singleEntry(req)
-      if (!old || old.cancelled) return fail('RESERVATION_NOT_FOUND')
+      if ((!old || old.cancelled) && !seeded) return fail('RESERVATION_NOT_FOUND')
       if (!request) return fail('INVALID_REQUEST')
       const made = makeBooking(state, holderOf(req), userId, request)
       if (typeof made === 'string') return fail(made)
-      old.cancelled = true
+      if (old) old.cancelled = true
+      if (seeded) cancelSeeded(seeded)
       return ok([bookResponse(made)])
     })
 
@@ -616,28 +624,41 @@ export const area: Area = {
     app.get('/Lumora/patient/amountAppuntamento', (req, state) => {
       const userId = patientOf(req)
       if (typeof userId !== 'number') return userId
-      const booking = findBooking(state, userId, req.query.get('reservationNumber'))
-      if (!booking) return fail('RESERVATION_NOT_FOUND')
-      return json({ toBeInvoicedAmount: (booking.paid ? 0 : booking.price).toFixed(2) })
+      const number = req.query.get('reservationNumber')
+      const booking = findBooking(state, userId, number)
+      const seeded = booking ? undefined : seededAppointment(state, userId, number)
+      if (!booking && !seeded) return fail('RESERVATION_NOT_FOUND')
+      let due = 0
+      if (booking && !booking.paid) due = booking.price
+      if (seeded?.paymentStatus === 'TO_BE_INVOICED') due = Number(seeded.price ?? 0)
+      return json({ toBeInvoicedAmount: due.toFixed(2) })
     })
 
     app.get(/^\/Lumora\/user\/patient-appointment\/[^/]+$/, (req, state) => {
       const userId = patientOf(req)
       if (typeof userId !== 'number') return userId
-      const number = decodeURIComponent(req.path.slice('/Lumora/user/patient-appointment/'.length))
+      let number: string
+      try {
+        number = decodeURIComponent(req.path.slice('/Lumora/user/patient-appointment/'.length))
+      } catch {
+        return fail('RESERVATION_NOT_FOUND')
+      }
       const booking = findBooking(state, userId, number)
       const appointment = booking
         ? appointmentOf(booking)
-        : seededAppointment(state, userId, number)
+        : seededAppointment(state, userId, number, true)
       return appointment ? ok(appointment) : fail('RESERVATION_NOT_FOUND')
     })
 
     app.get('/Lumora/patient/deletePrenotazione', (req, state) => {
       const userId = patientOf(req)
       if (typeof userId !== 'number') return userId
-      const booking = findBooking(state, userId, req.query.get('reservationNumber'))
-      if (!booking || booking.cancelled) return fail('RESERVATION_NOT_FOUND')
-      booking.cancelled = true
+      const number = req.query.get('reservationNumber')
+      const booking = findBooking(state, userId, number)
+      const seeded = booking ? undefined : seededAppointment(state, userId, number)
+      if (seeded) cancelSeeded(seeded)
+      else if (!booking || booking.cancelled) return fail('RESERVATION_NOT_FOUND')
+      else booking.cancelled = true
       return ok('DELETED')
     })
 
@@ -663,9 +684,10 @@ export const area: Area = {
       if (typeof userId !== 'number') return userId
       const number = req.query.get('reservationNumber') ?? ''
       const booking = findBooking(state, userId, number)
-      if (booking && !booking.paid) return fail('INVOICE_NOT_AVAILABLE')
-      if (!booking && !seededAppointment(state, userId, number))
-        return fail('RESERVATION_NOT_FOUND')
+      const seeded = booking ? undefined : seededAppointment(state, userId, number)
+      if (!booking && !seeded) return fail('RESERVATION_NOT_FOUND')
+      const paid = booking ? booking.paid : seeded?.paymentStatus === 'INVOICED_PAID'
+      if (!paid) return fail('INVOICE_NOT_AVAILABLE')
       return pdf('booking-invoice.pdf')
     })
 

@@ -386,6 +386,30 @@ describe('holds, bookings and their changes', () => {
     expect(await client().deleteReservation(moved)).toBe(false)
   })
 
+  test("the agenda's own appointments can be read, priced, moved and cancelled", async () => {
+    await signIn()
+    const seeded = await client().getAppointment('R240001')
+    expect(seeded).toMatchObject({ reservationNumber: 'R240001', serviceCode: 'VCARD' })
+    expect(await client().getPriceReservation('R240001')).toBe(80)
+
+    // A change searches the appointment's own provider, then moves it to a new slot.
+    const found = await client().getAvailabilities(
+      seeded.contractCode,
+      SEARCH_DAY,
+      seeded.serviceCode,
+      [seeded.serviceProviderCode ?? ''],
+      { deliveringCategory: seeded.deliveringCategory },
+    )
+    const [visit] = visitsOf(found, seeded.exam)
+    const moved = await client().changeBooking(requestFor(visit!), 'R240001')
+    expect((await client().getAppointment('R240001')).cancelled).toBe(true)
+    expect(await client().deleteReservation('R240001')).toBe(false)
+
+    expect(await client().deleteReservation(moved.reservationNumber ?? '')).toBe(true)
+    expect(await client().deleteReservation('R240002')).toBe(true)
+    expect((await client().getAppointment('R240002')).cancelled).toBe(true)
+  })
+
   test('a slot held by someone else cannot be booked', async () => {
     const [visit] = await searchVisits()
     booking().holds.set(`ER01D1|1|${SEARCH_DAY}T09:00:00`, 'another-session')

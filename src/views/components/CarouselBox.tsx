@@ -1,0 +1,193 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  Animated,
+  Easing,
+  type LayoutChangeEvent,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { Utils } from '@/services/Utils'
+import { colors } from '@/theme'
+import { useRouteFocus } from '@/views/components/useRouteFocus'
+
+export type CarouselBoxProps<T> = {
+  items?: readonly T[]
+  itemBuilder: (item: T, index: number) => ReactNode
+  /** 150 when absent. */
+  height?: number
+  maxItems?: number
+  /** Shows nothing and takes no room. */
+  hidden: boolean
+  testID?: string
+}
+
+export const autoPlayMs = 10_000
+const pageMs = 800
+const dotMs = 300
+const dotSize = 16
+const dotGap = 8
+// Fast out, slow in.
+const pageEasing = Easing.bezier(0.4, 0, 0.2, 1)
+
+/** The index on show within a list of `count` items: kept, unless the list became shorter. */
+export function clampIndex(index: number, count: number): number {
+  return count === 0 ? 0 : Math.min(Math.max(0, index), count - 1)
+}
+
+/**
+ * A pager of at most `maxItems` items that moves on by itself every 10 s while its route is
+ * the current one (from the last item back to the first), with a row of dots from 2 items on.
+ */
+export function CarouselBox<T>({
+  items,
+  itemBuilder,
+  height = 150,
+  maxItems = 5,
+  hidden,
+  testID = 'carousel',
+}: CarouselBoxProps<T>) {
+  const translate = useTranslate()
+  const window = useWindowDimensions()
+  const shown = useMemo(() => (items ?? []).slice(0, maxItems), [items, maxItems])
+  const count = shown.length
+  const [storedIndex, setIndex] = useState(0)
+  const index = clampIndex(storedIndex, count)
+  const [measuredWidth, setWidth] = useState<number>()
+  const width = measuredWidth ?? window.width
+  const isFocused = useRouteFocus()
+
+  const [offset] = useState(() => new Animated.Value(0))
+  const [dot] = useState(() => new Animated.Value(0))
+  const current = useRef(index)
+  useEffect(() => {
+    current.current = index
+  }, [index])
+
+  // A shorter list moves the index on show to its last item.
+  if (storedIndex !== index) setIndex(index)
+
+  const moveTo = useCallback(
+    (target: number, duration: number) => {
+      setIndex(target)
+      Animated.timing(offset, {
+        toValue: -target * width,
+        duration,
+        easing: pageEasing,
+        useNativeDriver: false,
+      }).start()
+    },
+    [offset, width],
+  )
+
+  // A shorter list, or a new width, puts the page on show back in place at once.
+  useEffect(() => {
+    offset.setValue(-current.current * width)
+  }, [offset, count, width])
+
+  useEffect(() => {
+    Animated.timing(dot, {
+      toValue: index,
+      duration: dotMs,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start()
+  }, [dot, index])
+
+  useEffect(() => {
+    if (hidden || !isFocused || count === 0) return undefined
+    const timer = setInterval(() => moveTo((current.current + 1) % count, pageMs), autoPlayMs)
+    return () => clearInterval(timer)
+  }, [hidden, isFocused, count, moveTo])
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+          Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_event, { dx }) => {
+          // No wrapping around past either end.
+          const lowest = -(count - 1) * width
+          offset.setValue(Math.min(0, Math.max(lowest, -index * width + dx)))
+        },
+        onPanResponderRelease: (_event, { dx, vx }) => {
+          let target = index
+          if (dx < -width / 4 || vx < -0.5) target += 1
+          else if (dx > width / 4 || vx > 0.5) target -= 1
+          moveTo(clampIndex(target, count), dotMs)
+        },
+      }),
+    [count, width, offset, moveTo, index],
+  )
+
+  if (hidden) return null
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
+
+  return (
+    <View testID={testID}>
+      <View
+        style={[styles.viewport, { height }]}
+        onLayout={onLayout}
+        accessibilityRole="adjustable"
+        accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1 }}
+        testID={`${testID}.pager`}
+        {...pan.panHandlers}
+      >
+        <Animated.View
+          style={[styles.strip, { width: width * count, transform: [{ translateX: offset }] }]}
+        >
+          {shown.map((item, position) => (
+            <View key={position} style={{ width, height }} testID={`${testID}.page.${position}`}>
+              {itemBuilder(item, position)}
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      {count >= 2 ? (
+        <View style={styles.dots} testID={`${testID}.dots`}>
+          {shown.map((_item, position) => (
+            <Pressable
+              key={position}
+              style={styles.dot}
+              onPress={() => moveTo(position, pageMs)}
+              testID={`${testID}.dot.${position}`}
+              accessibilityRole="button"
+              accessibilityLabel={Utils.stringWithVars(translate('CAROUSEL.SHOW_ITEM'), [
+                position + 1,
+              ])}
+            />
+          ))}
+          <Animated.View
+            pointerEvents="none"
+            style={[
+              styles.dot,
+              styles.activeDot,
+              {
+                transform: [{ translateX: Animated.multiply(dot, dotSize + dotGap) }],
+              },
+            ]}
+          />
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  viewport: { overflow: 'hidden', alignSelf: 'stretch' },
+  strip: { flexDirection: 'row', height: '100%' },
+  dots: { flexDirection: 'row', gap: dotGap, marginTop: 8, alignSelf: 'center' },
+  dot: {
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  },
+  activeDot: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.primary },
+})

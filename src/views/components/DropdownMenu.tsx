@@ -1,0 +1,132 @@
+import { type ReactNode, useRef, useState } from 'react'
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native'
+import { Portal } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { colors } from '@/theme'
+
+export type DropdownMenuProps = {
+  /** The control that opens the menu; the menu opens below it, lined up with it. */
+  anchor: ReactNode
+  visible: boolean
+  onDismiss: () => void
+  children?: ReactNode
+  /** Defaults to the anchor's width. */
+  width?: number
+  /** Lines the menu's right edge up with the anchor's. */
+  alignEnd?: boolean
+  contentStyle?: StyleProp<ViewStyle>
+  testID?: string
+}
+
+type Frame = { x: number; y: number; width: number; height: number }
+
+/** A menu over the whole app, below its anchor; a tap outside it closes it. */
+export function DropdownMenu({
+  anchor,
+  visible,
+  onDismiss,
+  children,
+  width,
+  alignEnd = false,
+  contentStyle,
+  testID = 'dropdown',
+}: DropdownMenuProps) {
+  const translate = useTranslate()
+  const window = useWindowDimensions()
+  const anchorView = useRef<View>(null)
+  const [frame, setFrame] = useState<Frame>()
+
+  const measure = () =>
+    anchorView.current?.measureInWindow((x, y, w, h) => setFrame({ x, y, width: w, height: h }))
+
+  const menuWidth = width ?? frame?.width
+  const position: ViewStyle = frame
+    ? {
+        top: frame.y + frame.height,
+        ...(alignEnd
+          ? { right: Math.max(0, window.width - frame.x - frame.width) }
+          : { left: frame.x }),
+      }
+    : { top: 0, left: 0 }
+
+  return (
+    <View ref={anchorView} collapsable={false} onLayout={measure}>
+      {anchor}
+      {visible ? (
+        <Portal>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onDismiss}
+            accessibilityLabel={translate('DISMISS')}
+            testID={`${testID}.dismiss`}
+          />
+          <View
+            style={[styles.menu, position, { width: menuWidth }, contentStyle]}
+            onLayout={measure}
+            testID={`${testID}.menu`}
+          >
+            {children}
+          </View>
+        </Portal>
+      ) : null}
+    </View>
+  )
+}
+
+export type DropdownMenuItemProps = {
+  children: ReactNode
+  onPress?: () => void
+  /** Shown, but cannot be chosen. */
+  disabled?: boolean
+  style?: StyleProp<ViewStyle>
+  accessibilityLabel?: string
+  testID?: string
+}
+
+/** One entry of a `DropdownMenu`, 48 high. */
+export function DropdownMenuItem({
+  children,
+  onPress,
+  disabled = false,
+  style,
+  accessibilityLabel,
+  testID,
+}: DropdownMenuItemProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.item, pressed ? styles.pressed : null, style]}
+      accessibilityRole={disabled ? undefined : 'menuitem'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+})

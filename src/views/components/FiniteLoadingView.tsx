@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { colors } from '@/theme'
+import { paragraphGrey } from '@/views/components/ParagraphField'
+import { SpacedColumn } from '@/views/components/SpacedColumn'
+
+export type FiniteLoadingViewProps = {
+  /** Translation key of the text above the bar. */
+  text: string
+  /** From 0 to 1. */
+  progress: number
+}
+
+/** A text above a bar filled to the given fraction. */
+export function FiniteLoadingView({ text, progress }: FiniteLoadingViewProps) {
+  const translate = useTranslate()
+  const fraction = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0))
+  return (
+    <SpacedColumn gap={16} crossAxisAlignment="stretch" style={styles.box}>
+      <Text style={styles.text}>{translate(text)}</Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        testID="finiteLoading.bar"
+      >
+        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="finiteLoading.fill" />
+      </View>
+    </SpacedColumn>
+  )
+}
+
+const styles = StyleSheet.create({
+  box: { maxWidth: 240, width: '100%' },
+  text: { color: paragraphGrey, fontSize: 18 },
+  track: { height: 4, backgroundColor: colors.lightGrey, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: colors.primary },
+})

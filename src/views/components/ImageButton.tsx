@@ -1,0 +1,32 @@
+import { Pressable, StyleSheet } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { AssetView } from '@/views/components/AssetView'
+
+export type ImageButtonProps = {
+  action: () => void
+  /** Height of the logo; its width follows. */
+  height?: number
+  testID?: string
+}
+
+/** The vector logo as a button, at the top left. */
+export function ImageButton({ action, height = 40, testID = 'imageButton' }: ImageButtonProps) {
+  const translate = useTranslate()
+  return (
+    <Pressable
+      onPress={action}
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={translate('HEADER.HOME')}
+      testID={testID}
+    >
+      <AssetView path="assets/lumora-logo.svg" height={height} />
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'flex-start' },
+  pressed: { opacity: 0.6 },
+})

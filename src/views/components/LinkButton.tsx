@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { Utils } from '@/services/Utils'
+
+export const linkBlue = '#0077B2'
+
+export type LinkButtonProps = {
+  /** Translation key; "$1", "$2", ... take `values`. */
+  label: string
+  /** Absent means disabled. */
+  action?: () => void
+  textStyle?: TextStyle
+  values?: readonly unknown[]
+  /** Replaces the style's size. */
+  fontSize?: number
+  testID?: string
+}
+
+const usualStyle: TextStyle = { color: linkBlue, fontSize: 16, textDecorationLine: 'none' }
+
+/** A text link without a press highlight. */
+export function LinkButton({
+  label,
+  action,
+  textStyle = usualStyle,
+  values,
+  fontSize,
+  testID,
+}: LinkButtonProps) {
+  const translate = useTranslate()
+  const text = Utils.stringWithVars(translate(label), values)
+  return (
+    <Pressable
+      onPress={action}
+      disabled={action === undefined}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: action === undefined }}
+      testID={testID}
+    >
+      <Text style={[styles.text, textStyle, fontSize === undefined ? null : { fontSize }]}>
+        {text}
+      </Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  text: { textAlign: 'center' },
+})

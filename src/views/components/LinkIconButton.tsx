@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import type { ComponentProps } from 'react'
+import { Pressable, StyleSheet, Text } from 'react-native'
+import { ActivityIndicator } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { linkBlue } from '@/views/components/LinkButton'
+
+export type LinkIconButtonProps = {
+  /** Translation key (placeholders shown as written). */
+  label: string
+  icon: ComponentProps<typeof MaterialIcons>['name']
+  /** Absent means disabled. */
+  action?: () => void
+  /** A spinner in place of the icon; taps do nothing. */
+  loading?: boolean
+  testID?: string
+}
+
+/** A text link with an icon before it and no press highlight. */
+export function LinkIconButton({
+  label,
+  icon,
+  action,
+  loading = false,
+  testID,
+}: LinkIconButtonProps) {
+  const translate = useTranslate()
+  const text = translate(label)
+  const isDisabled = loading || action === undefined
+  return (
+    <Pressable
+      onPress={loading ? undefined : action}
+      disabled={isDisabled}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      testID={testID}
+    >
+      {loading ? (
+        <ActivityIndicator size={16} color={linkBlue} testID={testID && `${testID}.progress`} />
+      ) : (
+        <MaterialIcons name={icon} size={18} color={linkBlue} />
+      )}
+      <Text style={styles.text}>{text}</Text>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  text: { color: linkBlue, fontSize: 14, textAlign: 'center' },
+})

@@ -1,0 +1,115 @@
+import { useEffect } from 'react'
+import { BackHandler, StyleSheet, View } from 'react-native'
+import { ActivityIndicator } from 'react-native-paper'
+
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { useChangeNotifier } from '@/model/useChangeNotifier'
+import { colors } from '@/theme'
+
+/** One open overlay; `dismiss` removes that overlay only, once. */
+export type LoadingHandle = {
+  dismiss(): void
+  readonly isOpen: boolean
+}
+
+/** The overlays open now; the host shows the spinner while there is one. */
+export class LoadingOverlays extends ChangeNotifier {
+  private static only: LoadingOverlays | undefined
+  private open = new Set<number>()
+  private lastId = 0
+  /** The overlay the last `LoadingPage.show` opened, for `LoadingPage.dismiss`. */
+  latest: LoadingHandle | undefined
+
+  private constructor() {
+    super()
+  }
+
+  static get instance(): LoadingOverlays {
+    if (!LoadingOverlays.only) LoadingOverlays.only = new LoadingOverlays()
+    return LoadingOverlays.only
+  }
+
+  static resetForTests(): void {
+    LoadingOverlays.only = undefined
+  }
+
+  get isShown(): boolean {
+    return this.open.size > 0
+  }
+
+  openOne(): LoadingHandle {
+    this.lastId += 1
+    const id = this.lastId
+    this.open.add(id)
+    this.notifyListeners()
+    const open = this.open
+    const handle: LoadingHandle = {
+      get isOpen() {
+        return open.has(id)
+      },
+      dismiss: () => {
+        if (!this.open.delete(id)) return
+        if (this.latest === handle) this.latest = undefined
+        this.notifyListeners()
+      },
+    }
+    return handle
+  }
+}
+
+/** The spinner in the centre of the overlay. */
+export function LoadingPage() {
+  return (
+    <View
+      style={styles.overlay}
+      // Takes every touch: nothing below can be used while the app waits.
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      accessibilityRole="progressbar"
+      testID="loading.overlay"
+    >
+      <ActivityIndicator size={40} color={colors.white} />
+    </View>
+  )
+}
+
+/**
+ * Puts the overlay over the whole app; the handle's `dismiss` removes it. Never a route, so
+ * removing it can never close a page.
+ */
+LoadingPage.show = function show(): LoadingHandle {
+  const overlays = LoadingOverlays.instance
+  const handle = overlays.openOne()
+  overlays.latest = handle
+  return handle
+}
+
+/** Removes the overlay the last `show` opened, when it is still open; otherwise nothing. */
+LoadingPage.dismiss = function dismiss(): void {
+  LoadingOverlays.instance.latest?.dismiss()
+}
+
+/** The root's host of the loading overlay; the back action is refused while it shows. */
+export function LoadingOverlayHost() {
+  const overlays = useChangeNotifier(LoadingOverlays.instance)
+  const isShown = overlays.isShown
+  useEffect(() => {
+    if (!isShown) return undefined
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true)
+    return () => subscription.remove()
+  }, [isShown])
+  return isShown ? <LoadingPage /> : null
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(96, 125, 139, 0.6)',
+  },
+})

@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import type { ComponentProps } from 'react'
+import { Pressable, StyleSheet, Text } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { colors } from '@/theme'
+import { withOpacity } from '@/views/components/LumoraOutlinedButton'
+
+export type MenuButtonProps = {
+  /** Translation key. */
+  label: string
+  icon: ComponentProps<typeof MaterialIcons>['name']
+  /** Absent means disabled. */
+  action?: () => void
+  secondary?: boolean
+  testID?: string
+}
+
+const looks = {
+  primary: { border: colors.primary, borderWidth: 3, iconSize: 48, weight: '700' },
+  secondary: { border: '#505050', borderWidth: 1, iconSize: 32, weight: '500' },
+} as const
+
+/** A menu tile: the icon above the label, in the primary or the secondary look. */
+export function MenuButton({ label, icon, action, secondary = false, testID }: MenuButtonProps) {
+  const translate = useTranslate()
+  const text = translate(label)
+  const look = secondary ? looks.secondary : looks.primary
+  const isDisabled = action === undefined
+  return (
+    <Pressable
+      onPress={action}
+      disabled={isDisabled}
+      android_ripple={{ color: withOpacity(colors.primary, 0.3) }}
+      style={({ pressed }) => [
+        styles.tile,
+        { borderColor: look.border, borderWidth: look.borderWidth },
+        isDisabled ? styles.disabled : null,
+        pressed ? styles.pressed : null,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: isDisabled }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={look.iconSize} color={look.border} />
+      <Text style={[styles.label, { color: look.border, fontWeight: look.weight }]}>{text}</Text>
+    </Pressable>
+  )
+}
+
+/** The secondary look: thin grey border, smaller icon. */
+MenuButton.secondary = function SecondaryMenuButton(props: Omit<MenuButtonProps, 'secondary'>) {
+  return <MenuButton {...props} secondary />
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    borderRadius: 16,
+    padding: 16,
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    elevation: 10,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  disabled: { backgroundColor: colors.lightGrey },
+  pressed: { backgroundColor: withOpacity(colors.primary, 0.3) },
+  label: { textAlign: 'center' },
+})

@@ -1,0 +1,51 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import { NavigationContext } from '@react-navigation/native'
+import { type ReactNode, useContext } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+import { IconButton } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { linkBlue } from '@/views/components/LinkButton'
+
+export type NavigationInfoProps = {
+  /** Translation key, or a plain text. */
+  title: string
+  trailing?: ReactNode
+}
+
+/** The title row of a page: a back arrow when the page can go back, the title, `trailing`. */
+export function NavigationInfo({ title, trailing }: NavigationInfoProps) {
+  const translate = useTranslate()
+  const navigation = useContext(NavigationContext)
+  const canGoBack = navigation?.canGoBack() ?? false
+  return (
+    <View style={styles.row}>
+      {canGoBack ? (
+        <IconButton
+          icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={linkBlue} />}
+          size={28}
+          style={styles.back}
+          // Closes this page, not whatever lies on top; a page may still refuse to go.
+          onPress={() => navigation?.goBack()}
+          testID="navigation.back"
+          accessibilityLabel={translate('BACK')}
+        />
+      ) : null}
+      <Text
+        style={[styles.title, { marginLeft: canGoBack ? 8 : 16 }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        testID="navigation.title"
+      >
+        {translate(title)}
+      </Text>
+      {trailing}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { margin: 0, borderRadius: 999, backgroundColor: 'transparent' },
+  title: { flex: 1, color: '#505050', fontSize: 26, fontWeight: '700', textAlign: 'left' },
+})

@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
+import { ActivityIndicator } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { linkBlue } from '@/views/components/LinkButton'
+import { SpacedRow } from '@/views/components/SpacedRow'
+
+export type TextButtonLinkProps = {
+  /** Translation key. */
+  label: string
+  icon: ReactNode
+  /** Absent means disabled. */
+  action?: () => void
+  /** A spinner in place of the icon; the button is disabled. */
+  loading?: boolean
+  showArrow?: boolean
+  bordered?: boolean
+  /** The label takes all the width left. */
+  fillWidth?: boolean
+  textAlign?: TextStyle['textAlign']
+  testID?: string
+}
+
+/** A text button with an icon, a bold blue label and an optional forward arrow. */
+export function TextButtonLink({
+  label,
+  icon,
+  action,
+  loading = false,
+  showArrow = false,
+  bordered = false,
+  fillWidth = false,
+  textAlign,
+  testID,
+}: TextButtonLinkProps) {
+  const translate = useTranslate()
+  const text = translate(label)
+  const isDisabled = loading || action === undefined
+  return (
+    <Pressable
+      onPress={isDisabled ? undefined : action}
+      disabled={isDisabled}
+      style={[styles.button, bordered ? styles.border : null]}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: isDisabled, busy: loading }}
+      testID={testID}
+    >
+      <SpacedRow gap={8} mainAxisAlignment="center" mainAxisSize="max">
+        {loading ? (
+          <ActivityIndicator size={16} color={linkBlue} testID={testID && `${testID}.progress`} />
+        ) : (
+          icon
+        )}
+        <Text style={[styles.label, { textAlign }, fillWidth ? styles.fill : null]}>{text}</Text>
+        {showArrow ? <MaterialIcons name="arrow-forward-ios" size={12} color={linkBlue} /> : null}
+      </SpacedRow>
+    </Pressable>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  border: { borderWidth: 1, borderColor: '#B0B0B0' },
+  label: { color: linkBlue, fontSize: 16, fontWeight: '700', flexShrink: 1 },
+  fill: { flex: 1 },
+})
