@@ -18,6 +18,7 @@ import { PathService } from '@/services/PathService'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { startupState } from '@/views/startup/startupState'
 import { StartupRoot } from '@/views/startup/StartupRoot'
+import { wireViews } from '@/views/startup/wireViews'
 import { LoginPage } from '@/views/login/LoginPage'
 
 const recaptchaTimeoutMs = 10000
@@ -42,6 +43,7 @@ function wire(): void {
     },
     onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
   })
+  wireViews()
 }
 
 async function initRecaptcha(): Promise<void> {
@@ -87,7 +89,10 @@ async function runSteps(): Promise<void> {
 
 /** Runs the start-up sequence and starts the root view. */
 export async function setupApp(): Promise<void> {
-  await splashPort.get().keep().catch((error: unknown) => logger.error('Splash screen: ', error))
+  await splashPort
+    .get()
+    .keep()
+    .catch((error: unknown) => logger.error('Splash screen: ', error))
   try {
     await runSteps()
     startupState.set({ phase: 'ready' })
@@ -97,7 +102,10 @@ export async function setupApp(): Promise<void> {
     startupState.set({ phase: 'failed', retry: () => void retry() })
   }
   startUi()
-  await splashPort.get().hide().catch((error: unknown) => logger.error('Splash screen: ', error))
+  await splashPort
+    .get()
+    .hide()
+    .catch((error: unknown) => logger.error('Splash screen: ', error))
 }
 
 async function retry(): Promise<void> {

@@ -7,8 +7,8 @@ export type NotificationUi = {
   /** Opens the sign-in dialog; `action` runs after a successful sign-in. */
   showLoginDialog(action: () => void): void
   showLoading(): { dismiss(): void }
-  /** Loads the appointment and opens its visit detail. */
-  openAppointment(reservationNumber: string): Promise<void>
+  loadAppointment(reservationNumber: string): Promise<unknown>
+  openVisitDetail(appointment: unknown): void
 }
 
 const plainToken = /^[A-Za-z0-9_-]+$/
@@ -29,7 +29,9 @@ export const NotificationManager = {
       logger.error('A CONFIRM_APPOINTMENT message without a usable reservationNumber')
       return
     }
-    NotificationManager.loginRequired(() => void NotificationManager.confirmAppointment(reservationNumber))
+    NotificationManager.loginRequired(
+      () => void NotificationManager.confirmAppointment(reservationNumber),
+    )
   },
 
   loginRequired(action: () => void): void {
@@ -51,10 +53,11 @@ export const NotificationManager = {
     }
     const loading = ui.showLoading()
     try {
-      await ui.openAppointment(reservationNumber)
+      const appointment = await ui.loadAppointment(reservationNumber)
+      loading.dismiss()
+      ui.openVisitDetail(appointment)
     } catch (error) {
       logger.error('Error opening the appointment of a notification: ', error)
-    } finally {
       loading.dismiss()
     }
   },

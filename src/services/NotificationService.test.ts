@@ -114,7 +114,8 @@ describe('opening messages', () => {
         action()
       },
       showLoading: () => (calls.push('loading'), { dismiss: () => calls.push('dismiss') }),
-      openAppointment: async (number) => void calls.push(`open ${number}`),
+      loadAppointment: async (number) => (calls.push(`load ${number}`), number),
+      openVisitDetail: (appointment) => void calls.push(`open ${String(appointment)}`),
     }
     NotificationManager.setUi(ui)
   })
@@ -124,13 +125,13 @@ describe('opening messages', () => {
       'signed in',
       true,
       { type: 'CONFIRM_APPOINTMENT', reservationNumber: 'R-100' },
-      ['loading', 'open R-100', 'dismiss'],
+      ['loading', 'load R-100', 'dismiss', 'open R-100'],
     ],
     [
       'signed out asks to sign in first',
       false,
       { type: 'CONFIRM_APPOINTMENT', reservationNumber: 'R-100' },
-      ['login dialog', 'loading', 'open R-100', 'dismiss'],
+      ['login dialog', 'loading', 'load R-100', 'dismiss', 'open R-100'],
     ],
     ['another type is ignored', true, { type: 'NEWS' }, []],
     ['no reservation number opens nothing', true, { type: 'CONFIRM_APPOINTMENT' }, []],
@@ -151,7 +152,7 @@ describe('opening messages', () => {
   })
 
   test('a failing load closes the overlay and shows nothing else', async () => {
-    ui.openAppointment = async () => {
+    ui.loadAppointment = async () => {
       throw new Error('gone')
     }
     AppState.instance.user = new UserInfoDto({ id: 1, username: 'u' })
@@ -168,6 +169,6 @@ describe('opening messages', () => {
     )
     await NotificationService.instance.checkNotificationTerminatedMode()
     await new Promise((r) => setTimeout(r, 0))
-    expect(ui.calls).toEqual(['loading', 'open R-7', 'dismiss'])
+    expect(ui.calls).toEqual(['loading', 'load R-7', 'dismiss', 'open R-7'])
   })
 })

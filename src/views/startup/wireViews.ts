@@ -1,0 +1,36 @@
+import { BookingClient } from '@/api/BookingClient'
+import { PaymentClient } from '@/api/PaymentClient'
+import { logger } from '@/logger'
+import { NotificationManager } from '@/services/NotificationManager'
+import { SessionService } from '@/services/SessionService'
+import { LoadingPage } from '@/views/components/LoadingPage'
+import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+
+/**
+ * Hands the services what they open in the view layer, so services and clients import no
+ * views: the home page after a sign-out, the payment page, the pages of a push message.
+ */
+export function wireViews(): void {
+  SessionService.instance.setShowHome(() => {
+    // At start-up there is no page yet to replace.
+    if (!navigatorKey.isReady()) return
+    void appNavigator.pushNamedAndRemoveUntil('/home?fade', () => false)
+  })
+
+  PaymentClient.instance.openPaymentPage = (args) => {
+    if (!navigatorKey.isReady()) return false
+    void appNavigator.pushNamed('/booking/payment', args)
+    return true
+  }
+
+  NotificationManager.setUi({
+    showLoginDialog: () => {
+      // The sign-in dialog comes with the sign-in screens; until then the message is dropped.
+      logger.warning('Sign-in dialog not available: notification dropped')
+    },
+    showLoading: () => LoadingPage.show(),
+    loadAppointment: (reservationNumber) =>
+      BookingClient.instance.getAppointment(reservationNumber),
+    openVisitDetail: (appointment) => void appNavigator.pushNamed('/visit-detail', appointment),
+  })
+}
