@@ -164,15 +164,7 @@ function slotStatus(
   time: string,
 ): string {
   const key = slotKey(provider, counter, timestamp)
-  if (
-    booking.bookings.some(
-      (b) =>
-        !b.cancelled &&
-        slotKey(b.serviceProviderCode, b.scheduleCounter, b.appointmentTimestamp) === key,
-    )
-  ) {
-    return 'BOOKED'
-  }
+  if (isBooked(booking, key)) return 'BOOKED'
   const heldBy = booking.holds.get(key)
   if (heldBy !== undefined && heldBy !== holder) return 'LOCKED'
   return time === availability.busyTime ? 'BUSY' : 'OPEN'
