@@ -5,9 +5,9 @@ import { enGB, itIT } from '@/model/AppLocale'
 import { AppState } from '@/model/AppState'
 import { GenericStorage } from '@/model/storage/GenericStorage'
 import { LanguageDropdownButton, localeOfCountry } from '@/views/components/LanguageDropdownButton'
-import { useTempStores } from '@/views/components/testSupport'
+import { withTempStores } from '@/views/components/testSupport'
 
-useTempStores()
+withTempStores()
 
 test.each([
   ['GB', enGB],

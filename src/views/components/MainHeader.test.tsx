@@ -3,17 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 import { renderWithProviders } from '../../../jest/render'
 import { AppState } from '@/model/AppState'
 import { MainHeader } from '@/views/components/MainHeader'
-import { signedInUser, useTempStores } from '@/views/components/testSupport'
+import { signedInUser, withTempStores } from '@/views/components/testSupport'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { MaterialPageRoute } from '@/views/routes/PageRoute'
 
-useTempStores()
+withTempStores()
 
 const hidden = { includeHiddenElements: true }
 
 function stackNames(): (string | undefined)[] {
-  return navigatorKey.getRootState().routes.map((route) => settingsOfRoute(route).name)
+  return (navigatorKey.getRootState()?.routes ?? []).map((route) => settingsOfRoute(route).name)
 }
 
 async function openHeaderPage(name: string | undefined, showProfile = true) {
@@ -70,6 +70,6 @@ test('the profile button asks for the one-time code first while it is pending', 
   await fireEvent.press(screen.getByTestId('header.profile', hidden))
 
   // The name asked for, whatever page the table builds for it now.
-  const top = navigatorKey.getRootState().routes.at(-1)
+  const top = navigatorKey.getRootState()?.routes.at(-1)
   expect((top?.params as { name?: string } | undefined)?.name).toBe('/login/otp')
 })

@@ -13,7 +13,7 @@ import { createNodeFiles } from '@/platform/files/nodeFiles'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
 /** A fresh app state whose stores write to a temporary directory, for each test of the file. */
-export function useTempStores(): void {
+export function withTempStores(): void {
   let root: string
   beforeEach(async () => {
     root = mkdtempSync(path.join(tmpdir(), 'uikit-'))
