@@ -12,7 +12,13 @@ import {
   PageRoute,
   type RouteSettings,
 } from '@/views/routes/PageRoute'
-import { dropRoute, newRouteId, registerRoute, routeEntry } from '@/views/routes/routeEntries'
+import {
+  dropRoute,
+  newRouteId,
+  registerRoute,
+  routeEntry,
+  sweepRoutes,
+} from '@/views/routes/routeEntries'
 
 /** What the navigation state holds of a route: its id in the route store and its name. */
 export type RouteParams = { id: string; name?: string }
@@ -46,8 +52,17 @@ function stackState(): NavigationState<StackParamList> | undefined {
   return navigatorKey.getRootState() as NavigationState<StackParamList>
 }
 
-/** Registers a route and hands its action to the stack; the promise is the route's result. */
-function open<T>(
+/** Ends the routes that left the stack, at once: their callers need not wait for a render. */
+export function syncRoutes(): void {
+  const state = stackState()
+  sweepRoutes(new Set(state?.routes.map(routeIdOf) ?? []))
+}
+
+/**
+ * Registers a route and hands its action to the stack; the promise is the route's result.
+ * A route the stack did not take ends at once with nothing.
+ */
+export function openRoute<T>(
   what: string,
   entry: Parameters<typeof registerRoute>[1],
   action: (
@@ -64,6 +79,11 @@ function open<T>(
     return result
   }
   navigatorKey.dispatch(action(id, state))
+  syncRoutes()
+  if (!routeEntry(id)?.seen) {
+    logger.error(`The navigator did not open ${what}`)
+    dropRoute(id)
+  }
   return result
 }
 
@@ -75,14 +95,14 @@ function pageRoute(id: string, name?: string) {
 export const appNavigator = {
   /** Opens a named route on top; resolves with what the page gives back when it closes. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return open<T>(name, { settings: { name, arguments: args } }, (id) =>
+    return openRoute<T>(name, { settings: { name, arguments: args } }, (id) =>
       StackActions.push('page', { id, name }),
     )
   },
 
   /** Opens a named route in place of the top one. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return open<T>(name, { settings: { name, arguments: args } }, (id) =>
+    return openRoute<T>(name, { settings: { name, arguments: args } }, (id) =>
       StackActions.replace('page', { id, name }),
     )
   },
@@ -96,7 +116,7 @@ export const appNavigator = {
     predicate: (settings: RouteSettings) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return open<T>(name, { settings: { name, arguments: args } }, (id, state) => {
+    return openRoute<T>(name, { settings: { name, arguments: args } }, (id, state) => {
       let keep = state.routes.length - 1
       while (keep >= 0 && !predicate(settingsOfRoute(state.routes[keep]))) keep -= 1
       const routes = [...state.routes.slice(0, keep + 1), pageRoute(id, name)]
@@ -111,7 +131,7 @@ export const appNavigator = {
   /** Opens a page without a name: a ready route, or a builder shown with the standard transition. */
   push<T = unknown>(route: PageRoute | PageBuilder): Promise<T | undefined> {
     const ready = route instanceof PageRoute ? route : new MaterialPageRoute(route)
-    return open<T>('a page without a name', { settings: ready.settings, route: ready }, (id) =>
+    return openRoute<T>('a page without a name', { settings: ready.settings, route: ready }, (id) =>
       StackActions.push('page', { id }),
     )
   },
@@ -125,6 +145,7 @@ export const appNavigator = {
     }
     routeEntry(routeIdOf(state.routes[state.index]))?.settle(result)
     navigatorKey.dispatch(StackActions.pop())
+    syncRoutes()
   },
 
   /** Whether a route lies below the top one. */
@@ -143,6 +164,7 @@ export const appNavigator = {
     if (!state || !route) return false
     routeEntry(id)?.settle(result)
     navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key })
+    syncRoutes()
     return true
   },
 }

@@ -1,9 +1,7 @@
 import { StackActions } from '@react-navigation/native'
 import type { ReactElement } from 'react'
 
-import { logger } from '@/logger'
-import { navigatorKey } from '@/views/routes/navigator'
-import { dropRoute, newRouteId, registerRoute } from '@/views/routes/routeEntries'
+import { openRoute } from '@/views/routes/navigator'
 
 export type DialogOptions = {
   /** Whether a tap outside the dialog closes it (with no result). Defaults to true. */
@@ -19,19 +17,15 @@ export function showDialog<T>(
   builder: (close: (result?: T) => void) => ReactElement,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  const id = newRouteId()
-  const result = registerRoute<T>(id, {
-    settings: {},
-    dialog: {
-      build: (close) => builder(close as (result?: T) => void),
-      barrierDismissible: options.barrierDismissible ?? true,
+  return openRoute<T>(
+    'a dialog',
+    {
+      settings: {},
+      dialog: {
+        build: (close) => builder(close as (result?: T) => void),
+        barrierDismissible: options.barrierDismissible ?? true,
+      },
     },
-  })
-  if (!navigatorKey.isReady()) {
-    logger.error('The navigator is not ready to show a dialog')
-    dropRoute(id)
-    return result
-  }
-  navigatorKey.dispatch(StackActions.push('dialog', { id }))
-  return result
+    (id) => StackActions.push('dialog', { id }),
+  )
 }

@@ -1,0 +1,95 @@
+import type { ReactNode, Ref } from 'react'
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native'
+
+import { NavigationInfo } from '@/views/components/NavigationInfo'
+import { MainView } from '@/views/MainView'
+
+/** What a page hands to the scroll view of its frame (lists that load more at the end). */
+export type ScrollController = {
+  ref?: Ref<ScrollView>
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void
+}
+
+type Padding = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingLeft'
+  | 'paddingRight'
+  | 'paddingTop'
+  | 'paddingBottom'
+>
+
+export type MainNavigationViewProps = {
+  /** Translation key of the page title. */
+  title: string
+  body: ReactNode
+  floatingButton?: ReactNode
+  titlePadding?: Padding
+  /** The title and the body scroll together. */
+  scrollable?: boolean
+  scrollController?: ScrollController
+  tabletPadding?: boolean
+  showProfile?: boolean
+  /** Space between the title row and the body. */
+  gap?: number
+}
+
+/** The standard page: a title row with the way back, a gap, and the body, in the page frame. */
+export function MainNavigationView({
+  title,
+  body,
+  floatingButton,
+  titlePadding,
+  scrollable = true,
+  scrollController,
+  tabletPadding = true,
+  showProfile = true,
+  gap = 24,
+}: MainNavigationViewProps) {
+  const content = (
+    <View>
+      <View style={styles.top} />
+      <View style={titlePadding}>
+        <NavigationInfo title={title} />
+      </View>
+      <View style={{ height: gap }} />
+      {body}
+    </View>
+  )
+  return (
+    <MainView
+      horizontalPadding={8}
+      floatingButton={floatingButton}
+      tabletPadding={tabletPadding}
+      showProfile={showProfile}
+      body={
+        scrollable ? (
+          <ScrollView
+            ref={scrollController?.ref}
+            onScroll={scrollController?.onScroll}
+            scrollEventThrottle={16}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          content
+        )
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  top: { height: 24 },
+})

@@ -1,0 +1,8 @@
+import { View } from 'react-native'
+
+import { MainView } from '@/views/MainView'
+
+/** The home page; for now the page frame alone, so header and drawer can be used. */
+export function HomePage() {
+  return <MainView body={<View testID="home.page" />} />
+}

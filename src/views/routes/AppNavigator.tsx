@@ -1,0 +1,135 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native'
+import {
+  createStackNavigator,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack'
+import { useCallback, useMemo, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { colors } from '@/theme'
+import { AppRoutes, onGenerateRoute } from '@/views/routes/AppRoutes'
+import { fadeTransition } from '@/views/routes/FadePageRoute'
+import {
+  appNavigator,
+  navigatorKey,
+  routeIdOf,
+  type RouteParams,
+  type StackParamList,
+  syncRoutes,
+} from '@/views/routes/navigator'
+import type { PageRoute } from '@/views/routes/PageRoute'
+import { ensureRouteEntry, type RouteEntry, routeEntry } from '@/views/routes/routeEntries'
+import { routeLinking } from '@/views/routes/routeLinking'
+import { RouteSettingsContext } from '@/views/routes/useRouteSettings'
+
+const Stack = createStackNavigator<StackParamList>()
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.background,
+    text: colors.darkGrey,
+  },
+}
+
+const dialogFadeMs = 150
+
+type StackRoute = { key: string; name: string; params?: RouteParams }
+
+/** The entry of a stack route, with its page route made once. */
+function pageOf(route: StackRoute): { entry: RouteEntry; page: PageRoute } {
+  const id = routeIdOf(route)
+  // The stack's own first page carries no params: it is the initial route.
+  const entry = ensureRouteEntry(id, {
+    name: route.params ? route.params.name : AppRoutes.initialRoute,
+  })
+  if (!entry.generated) {
+    // A page without a name whose builder is gone (an old browser history entry) is the initial route.
+    entry.generated =
+      entry.route ??
+      (onGenerateRoute({
+        ...entry.settings,
+        name: entry.settings.name ?? AppRoutes.initialRoute,
+      }) as PageRoute)
+  }
+  return { entry, page: entry.generated }
+}
+
+function PageScreen({ route }: StackScreenProps<StackParamList, 'page'>) {
+  const { page } = pageOf(route)
+  // Built once: the page keeps its state while others cover it.
+  const [element] = useState(page.builder)
+  return (
+    <RouteSettingsContext.Provider value={page.settings}>{element}</RouteSettingsContext.Provider>
+  )
+}
+
+function DialogScreen({ route }: StackScreenProps<StackParamList, 'dialog'>) {
+  const translate = useTranslate()
+  const id = route.params.id
+  const dialog = routeEntry(id)?.dialog
+  const close = useCallback((result?: unknown) => appNavigator.closeRoute(id, result), [id])
+  const [content] = useState(() => dialog?.build(close))
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={dialog?.barrierDismissible ? () => close() : undefined}
+        testID="dialog.barrier"
+        accessibilityLabel={translate('DISMISS')}
+        accessible={dialog?.barrierDismissible ?? false}
+      />
+      <View style={styles.dialog} pointerEvents="box-none">
+        {content}
+      </View>
+    </View>
+  )
+}
+
+const dialogOptions: StackNavigationOptions = {
+  ...fadeTransition(dialogFadeMs),
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+}
+
+/** The app's navigator: one stack of pages and dialogs, built by the route table. */
+export function AppNavigator() {
+  const linking = useMemo(() => routeLinking(() => AppRoutes.initialRoute), [])
+  return (
+    <View style={styles.root} testID="app.root">
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        linking={linking}
+        onStateChange={syncRoutes}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="page"
+            component={PageScreen}
+            getId={({ params }) => params?.id}
+            options={({ route }) => pageOf(route).page.options}
+          />
+          <Stack.Screen
+            name="dialog"
+            component={DialogScreen}
+            getId={({ params }) => params.id}
+            options={dialogOptions}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+})

@@ -1,0 +1,267 @@
+import { Text } from 'react-native'
+
+import { type LogRecord, logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import { DoctorDto } from '@/model/dto/booking/DoctorDto'
+import { LocationDto } from '@/model/dto/booking/LocationDto'
+import { NewsDto } from '@/model/dto/content/NewsDto'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
+import { HomePage } from '@/views/home/HomePage'
+import { IntroPage } from '@/views/IntroPage'
+import { LoginPage } from '@/views/login/LoginPage'
+import { AppRoutes, onGenerateRoute, routeTable } from '@/views/routes/AppRoutes'
+import { FadePageRoute } from '@/views/routes/FadePageRoute'
+import { MaterialPageRoute, type PageRoute } from '@/views/routes/PageRoute'
+
+// Instances for the type checks; their fields play no part here.
+const instance = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T
+
+let lines: LogRecord[]
+
+beforeEach(() => {
+  AppState.resetForTests()
+  lines = []
+  logger.setSinks([(record) => lines.push(record)])
+})
+
+afterEach(() => {
+  jest.restoreAllMocks()
+})
+
+const errors = () => lines.filter((l) => l.level === 'error').map((l) => l.message)
+const warnings = () => lines.filter((l) => l.level === 'warning').map((l) => l.message)
+
+function generate(name: string, args?: unknown): PageRoute {
+  const route = onGenerateRoute({ name, arguments: args })
+  if (!route) throw new Error(`no route for ${name}`)
+  return route
+}
+
+const pageOf = (route: PageRoute) => route.builder().type
+
+test('the table holds every path of the app', () => {
+  expect(Object.keys(routeTable).sort()).toEqual(
+    [
+      '/intro',
+      '/home',
+      '/login',
+      '/login/otp',
+      '/login/send-password',
+      '/login/change-password',
+      '/login/add-email',
+      '/registration',
+      '/booking',
+      '/booking/wizard',
+      '/booking/memo',
+      '/booking/other-availabilities',
+      '/booking/payment',
+      '/booking/exams',
+      '/booking/locations',
+      '/booking/doctors',
+      '/success',
+      '/profile',
+      '/profile/info',
+      '/profile/contact-preference',
+      '/profile/change-password',
+      '/profile/accesses-history',
+      '/pdf-view',
+      '/agenda',
+      '/reports',
+      '/reports/show-images',
+      '/documents',
+      '/news',
+      '/conditions',
+      '/support',
+      '/support/tickets',
+      '/support/new-request',
+      '/support/update-request',
+      '/support/conversation',
+      '/visit-detail',
+      '/medical-sharing',
+      '/medical-sharing/documents',
+      '/medical-sharing/change-password',
+      '/medical-sharing/send-password',
+    ].sort(),
+  )
+})
+
+test.each([
+  [true, '/intro?fade'],
+  [false, '/home?fade'],
+])('with firstRun %s the initial route is %s', (firstRun, expected) => {
+  if (!firstRun) AppState.instance.firstRun = false
+  expect(AppRoutes.initialRoute).toBe(expected)
+})
+
+test('no name gives no route', () => {
+  expect(onGenerateRoute({})).toBeUndefined()
+})
+
+describe('transitions', () => {
+  test.each([
+    ['/home?fade&duration=1000', 1000],
+    ['/home?fade=true&duration=1000', 1000],
+    ['/home?fade&duration=abc', 300],
+    ['/home?fade&duration=1.5', 300],
+    ['/home?fade&duration=-20', 300],
+    ['/home?fade', 300],
+  ])('%s fades over %i ms both ways', (name, duration) => {
+    const route = generate(name)
+    expect(route).toBeInstanceOf(FadePageRoute)
+    expect((route as FadePageRoute).duration).toBe(duration)
+    const spec = route.options.transitionSpec
+    expect(spec?.open).toEqual(spec?.close)
+    expect(spec?.open).toMatchObject({ animation: 'timing', config: { duration } })
+  })
+
+  test('without "fade" the standard transition is used', () => {
+    const route = generate('/home?duration=1000')
+    expect(route).toBeInstanceOf(MaterialPageRoute)
+    expect(route.settings.name).toBe('/home?duration=1000')
+  })
+})
+
+describe('fallback to the initial route', () => {
+  test.each([
+    [true, '/intro?fade', IntroPage],
+    [false, '/home?fade', HomePage],
+  ])('an unknown path (first run %s) shows %s without the argument', (firstRun, initial, page) => {
+    if (!firstRun) AppState.instance.firstRun = false
+    const route = generate('/nowhere?fade', 'an argument')
+    expect(warnings()).toEqual(['Route not found: /nowhere?fade'])
+    expect(route.settings).toEqual({ name: initial })
+    expect(pageOf(route)).toBe(page)
+    expect(route).toBeInstanceOf(FadePageRoute)
+  })
+
+  test.each(['/home?%zz', '/%E0%A4%A'])(
+    'a name that is not a URI (%s) shows the initial route',
+    (name) => {
+      const route = generate(name)
+      expect(errors()).toHaveLength(1)
+      expect(route.settings.name).toBe('/intro?fade')
+      expect(pageOf(route)).toBe(IntroPage)
+    },
+  )
+
+  test('a page that is not part of the app yet falls back like an unknown path', () => {
+    const route = generate('/agenda?fade=true')
+    expect(warnings()).toEqual(['Route not found: /agenda?fade=true'])
+    expect(errors()).toEqual([])
+    expect(pageOf(route)).toBe(IntroPage)
+  })
+
+  test('a broken initial route ends in an empty page, not a loop', () => {
+    jest.spyOn(routeTable['/intro'], 'make').mockImplementation(() => {
+      throw new Error('broken')
+    })
+    const route = generate('/nowhere')
+    expect(route.settings.name).toBe('/intro?fade')
+    expect(errors()).toEqual([
+      expect.stringContaining('Error generating route /intro?fade: '),
+      'The initial route /intro?fade cannot be built',
+    ])
+    expect(pageOf(route)).not.toBe(IntroPage)
+  })
+})
+
+describe('argument checks', () => {
+  const login = instance(LoginRequestDto)
+  const doctorLogin = instance(DoctorLoginDto)
+  test.each<[string, unknown]>([
+    ['/login', undefined],
+    ['/login', login],
+    ['/login/send-password', undefined],
+    ['/login/send-password', 'BOOKING'],
+    ['/login/change-password', login],
+    ['/registration', 'HOME'],
+    ['/booking/wizard', { id: 2 }],
+    ['/booking/exams', { contractCode: 'C1', isContractGroupCode: false }],
+    ['/booking/locations', [instance(LocationDto), instance(LocationDto)]],
+    ['/booking/locations', []],
+    ['/booking/doctors', { doctors: [instance(DoctorDto)], withDistance: true }],
+    ['/reports/show-images', { url: 'https://images.example/1' }],
+    [
+      '/reports/show-images',
+      { url: 'https://images.example/1', patientName: 'A', doctorName: 'B' },
+    ],
+    ['/news', instance(NewsDto)],
+    ['/support/new-request', undefined],
+    ['/support/new-request', { type: 'x' }],
+    ['/medical-sharing/documents', doctorLogin],
+    ['/medical-sharing/change-password', { loginDto: doctorLogin, password: 'x' }],
+    ['/medical-sharing/send-password', 'REF1'],
+    ['/medical-sharing?ref=REF1', undefined],
+  ])('%s takes %p', (name, argument) => {
+    generate(name, argument)
+    expect(errors()).toEqual([])
+  })
+
+  test.each<[string, unknown]>([
+    ['/login', 'text'],
+    ['/login/send-password', 12],
+    ['/login/change-password', undefined],
+    ['/login/change-password', { username: 'u', password: 'p' }],
+    ['/registration', login],
+    ['/booking/wizard', undefined],
+    ['/booking/exams', { contractCode: 'C1' }],
+    ['/booking/exams', { contractCode: 1, isContractGroupCode: false }],
+    ['/booking/locations', [instance(LocationDto), 'centre']],
+    ['/booking/locations', instance(LocationDto)],
+    ['/booking/doctors', { doctors: [instance(LocationDto)], withDistance: true }],
+    ['/booking/doctors', { doctors: [] }],
+    ['/reports/show-images', { patientName: 'A' }],
+    ['/news', { title: 'not a news item' }],
+    ['/support/new-request', 'text'],
+    ['/medical-sharing/documents', login],
+    ['/medical-sharing/change-password', { loginDto: doctorLogin }],
+    ['/medical-sharing/send-password', undefined],
+    ['/medical-sharing', undefined],
+    ['/medical-sharing?ref=', undefined],
+    ['/medical-sharing?fade&ref', undefined],
+  ])('%s refuses %p and shows the initial route', (name, argument) => {
+    const route = generate(name, argument)
+    expect(errors()).toEqual([expect.stringContaining(`Error generating route ${name}: `)])
+    expect(route.settings).toEqual({ name: '/intro?fade' })
+    expect(pageOf(route)).toBe(IntroPage)
+  })
+
+  test('a missing "ref" is named in the log', () => {
+    generate('/medical-sharing?fade')
+    expect(errors()[0]).toContain('Missing ref argument')
+  })
+
+  test('"/login" checks its argument but shows the sign-in page without it', () => {
+    const element = generate('/login', login).builder()
+    expect(element.type).toBe(LoginPage)
+    expect(element.props).toEqual({})
+  })
+})
+
+describe('one-time code at the route', () => {
+  const gated = [
+    '/reports',
+    '/profile',
+    '/profile/info',
+    '/profile/contact-preference',
+    '/profile/change-password',
+    '/profile/accesses-history',
+  ]
+
+  test('exactly the reports and the profile pages are gated', () => {
+    const flagged = Object.entries(routeTable)
+      .filter(([, row]) => row.isOtpGated)
+      .map(([path]) => path)
+    expect(flagged.sort()).toEqual([...gated].sort())
+  })
+
+  test.each(gated)('%s shows the home page while the code is pending, else itself', (path) => {
+    const Page = () => <Text>the page</Text>
+    jest.spyOn(routeTable[path], 'make').mockReturnValue(() => <Page />)
+    AppState.instance.otpPending = true
+    expect(pageOf(generate(path))).toBe(HomePage)
+    AppState.instance.otpPending = false
+    expect(pageOf(generate(path))).toBe(Page)
+  })
+})

@@ -1,0 +1,291 @@
+import { View } from 'react-native'
+
+import { logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import { DoctorDto } from '@/model/dto/booking/DoctorDto'
+import { LocationDto } from '@/model/dto/booking/LocationDto'
+import { NewsDto } from '@/model/dto/content/NewsDto'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
+import { HomePage } from '@/views/home/HomePage'
+import { IntroPage } from '@/views/IntroPage'
+import { LoginPage } from '@/views/login/LoginPage'
+import { FadePageRoute } from '@/views/routes/FadePageRoute'
+import {
+  MaterialPageRoute,
+  type PageBuilder,
+  type PageRoute,
+  type RouteSettings,
+} from '@/views/routes/PageRoute'
+import {
+  listOf,
+  mapOf,
+  optional,
+  optionalText,
+  required,
+  requiredObject,
+  requiredText,
+} from '@/views/routes/routeArguments'
+import { readRouteUri, type RouteUri } from '@/views/routes/routeUri'
+
+const defaultFadeDuration = 300
+
+/**
+ * One row of the route table. `make` checks the argument (throwing on a wrong one), does the
+ * row's extra work and returns the page's builder; `undefined` while the page is not part of
+ * the app yet, which shows the initial route like an unknown path.
+ */
+export type RouteRow = {
+  make: (argument: unknown, uri: RouteUri) => PageBuilder | undefined
+  /** While the one-time code is pending, the home page is shown instead. */
+  isOtpGated?: boolean
+}
+
+// A row whose page comes later: its argument is checked already.
+const later = undefined
+
+/** The app's pages by path (exact, case-sensitive). */
+export const routeTable: Readonly<Record<string, RouteRow>> = {
+  '/intro': { make: () => () => <IntroPage /> },
+  '/home': { make: () => () => <HomePage /> },
+  // The argument is only checked; the page does not receive it.
+  '/login': {
+    make: (argument) => {
+      optional(argument, LoginRequestDto)
+      return () => <LoginPage />
+    },
+  },
+  // Closes with true (code accepted) or false.
+  '/login/otp': { make: () => later },
+  // The recovery page's sender becomes the argument, or "LOGIN".
+  '/login/send-password': {
+    make: (argument) => {
+      optionalText(argument)
+      return later
+    },
+  },
+  // Closes with the new credentials.
+  '/login/change-password': {
+    make: (argument) => {
+      required(argument, LoginRequestDto)
+      return later
+    },
+  },
+  '/login/add-email': { make: () => later },
+  // The registration's sender becomes the argument, or "HOME".
+  '/registration': {
+    make: (argument) => {
+      optionalText(argument)
+      return later
+    },
+  },
+  '/booking': { make: () => later },
+  // The running wizard's service becomes the argument; id 2 is the event wizard.
+  '/booking/wizard': {
+    make: (argument) => {
+      requiredObject(argument, 'BookingServiceModel')
+      return later
+    },
+  },
+  '/booking/memo': {
+    make: (argument) => {
+      requiredObject(argument, 'BookingModel')
+      return later
+    },
+  },
+  '/booking/other-availabilities': {
+    make: (argument) => {
+      requiredObject(argument, 'SearchAvailabilityData')
+      return later
+    },
+  },
+  '/booking/payment': {
+    make: (argument) => {
+      requiredObject(argument, 'PaymentWebPageArgs')
+      return later
+    },
+  },
+  '/booking/exams': {
+    make: (argument) => {
+      mapOf(argument, { contractCode: 'text', isContractGroupCode: 'boolean' })
+      return later
+    },
+  },
+  '/booking/locations': {
+    make: (argument) => {
+      listOf(argument, LocationDto)
+      return later
+    },
+  },
+  '/booking/doctors': {
+    make: (argument) => {
+      const { doctors } = mapOf(argument, { doctors: Array, withDistance: 'boolean' })
+      listOf(doctors, DoctorDto)
+      return later
+    },
+  },
+  '/success': {
+    make: (argument) => {
+      requiredObject(argument, 'SuccessViewModel')
+      return later
+    },
+  },
+  '/profile': { make: () => later, isOtpGated: true },
+  '/profile/info': { make: () => later, isOtpGated: true },
+  '/profile/contact-preference': { make: () => later, isOtpGated: true },
+  '/profile/change-password': { make: () => later, isOtpGated: true },
+  '/profile/accesses-history': { make: () => later, isOtpGated: true },
+  '/pdf-view': {
+    make: (argument) => {
+      requiredObject(argument, 'PdfViewModel')
+      return later
+    },
+  },
+  '/agenda': { make: () => later },
+  '/reports': { make: () => later, isOtpGated: true },
+  '/reports/show-images': {
+    make: (argument) => {
+      mapOf(argument, { url: 'text', patientName: 'optional text', doctorName: 'optional text' })
+      return later
+    },
+  },
+  '/documents': { make: () => later },
+  // The page's view model is made at once from the news item's title and decoded body.
+  '/news': {
+    make: (argument) => {
+      required(argument, NewsDto)
+      return later
+    },
+  },
+  // The service page "CG" starts loading when the route is made.
+  '/conditions': { make: () => later },
+  '/support': { make: () => later },
+  '/support/tickets': {
+    make: (argument) => {
+      requiredObject(argument, 'TicketListRouteArguments')
+      return later
+    },
+  },
+  // Without an argument the plain form; with one, the form made from it.
+  '/support/new-request': {
+    make: (argument) => {
+      if (argument !== undefined && argument !== null)
+        requiredObject(argument, 'SupportRequestFormArgs')
+      return later
+    },
+  },
+  '/support/update-request': {
+    make: (argument) => {
+      requiredObject(argument, 'TicketDto')
+      return later
+    },
+  },
+  '/support/conversation': {
+    make: (argument) => {
+      requiredObject(argument, 'TicketConversationRouteArguments')
+      return later
+    },
+  },
+  '/visit-detail': {
+    make: (argument) => {
+      requiredObject(argument, 'AppointmentDto')
+      return later
+    },
+  },
+  // Entered from outside, by a doctor's sharing link.
+  '/medical-sharing': {
+    make: (_argument, uri) => {
+      const ref = uri.query.get('ref')
+      if (!ref) throw new Error('Missing ref argument')
+      return later
+    },
+  },
+  '/medical-sharing/documents': {
+    make: (argument) => {
+      required(argument, DoctorLoginDto)
+      return later
+    },
+  },
+  '/medical-sharing/change-password': {
+    make: (argument) => {
+      mapOf(argument, { loginDto: DoctorLoginDto, password: 'text' })
+      return later
+    },
+  },
+  '/medical-sharing/send-password': {
+    make: (argument) => {
+      requiredText(argument)
+      return later
+    },
+  },
+}
+
+/** The fade's length: "duration" in whole milliseconds, else 300. */
+export function fadeDuration(uri: RouteUri): number {
+  const text = uri.query.get('duration')?.trim() ?? ''
+  // A negative length is no duration either.
+  return /^\+?\d+$/.test(text) ? Number.parseInt(text, 10) : defaultFadeDuration
+}
+
+// Decided when the page is built: while the code is pending, the home page stands in.
+function otpGated(builder: PageBuilder): PageBuilder {
+  return function buildGated() {
+    return AppState.instance.otpPending ? <HomePage /> : builder()
+  }
+}
+
+// The last resort when even the initial route cannot be built: an empty page, never a loop.
+function EmptyPage() {
+  return <View />
+}
+const emptyRoute = (settings: RouteSettings) => new MaterialPageRoute(() => <EmptyPage />, settings)
+
+function generate(settings: RouteSettings & { name: string }, isFallback: boolean): PageRoute {
+  const { name } = settings
+  const fallBack = (): PageRoute => {
+    if (isFallback) {
+      logger.error(`The initial route ${name} cannot be built`)
+      return emptyRoute(settings)
+    }
+    return generate({ name: AppRoutes.initialRoute }, true)
+  }
+
+  let uri: RouteUri
+  try {
+    uri = readRouteUri(name)
+  } catch (error) {
+    logger.error(`Route name not readable: ${name} `, error)
+    return fallBack()
+  }
+
+  const row = Object.hasOwn(routeTable, uri.path) ? routeTable[uri.path] : undefined
+  let builder: PageBuilder | undefined
+  try {
+    builder = row?.make(settings.arguments, uri)
+  } catch (error) {
+    logger.error(`Error generating route ${name}: `, error)
+    return fallBack()
+  }
+  if (!builder) {
+    logger.warning(`Route not found: ${name}`)
+    return fallBack()
+  }
+  if (row?.isOtpGated) builder = otpGated(builder)
+
+  return uri.query.has('fade')
+    ? new FadePageRoute(builder, settings, fadeDuration(uri))
+    : new MaterialPageRoute(builder, settings)
+}
+
+/** The page route of a route's settings; nothing without a name. */
+export function onGenerateRoute(settings: RouteSettings): PageRoute | undefined {
+  if (settings.name === undefined) return undefined
+  return generate({ name: settings.name, arguments: settings.arguments }, false)
+}
+
+export const AppRoutes = {
+  /** The first page, and where unknown routes and bad arguments lead. */
+  get initialRoute(): string {
+    return AppState.instance.firstRun ? '/intro?fade' : '/home?fade'
+  },
+}

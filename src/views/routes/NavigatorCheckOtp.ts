@@ -1,0 +1,28 @@
+import { AppState } from '@/model/AppState'
+import { appNavigator } from '@/views/routes/navigator'
+import type { RouteSettings } from '@/views/routes/PageRoute'
+
+/** Whether the one-time code lets the user on: at once when it is not pending, else by its page. */
+async function passGate(): Promise<boolean> {
+  if (!AppState.instance.otpPending) return true
+  // Leaving the code page without an answer counts as a refusal.
+  return (await appNavigator.pushNamed<boolean>('/login/otp')) === true
+}
+
+/** Opens pages that need the one-time code confirmed in this run. */
+export const NavigatorCheckOtp = {
+  /** After the gate, opens `name` on top; its result, or nothing when the gate stopped. */
+  async pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    if (!(await passGate())) return undefined
+    return appNavigator.pushNamed<T>(name)
+  },
+
+  /** After the gate, opens `name` and removes the routes below it until `predicate` holds. */
+  async pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (settings: RouteSettings) => boolean,
+  ): Promise<T | undefined> {
+    if (!(await passGate())) return undefined
+    return appNavigator.pushNamedAndRemoveUntil<T>(name, predicate)
+  },
+}
