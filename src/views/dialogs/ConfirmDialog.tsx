@@ -1,0 +1,86 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import RenderHTML from 'react-native-render-html'
+
+import { useTranslate } from '@/i18n'
+import { tabletConstraints } from '@/tablet'
+import { colors } from '@/theme'
+import { GradientButton } from '@/views/components/GradientButton'
+import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
+import { AlertFrame, alertWidth } from '@/views/dialogs/AlertFrame'
+import { showDialog } from '@/views/routes/showDialog'
+
+export type ConfirmDialogProps = {
+  /** Translation keys. */
+  title: string
+  text: string
+  /** Shown instead of the text. */
+  html?: string
+  onAnswer: (confirmed: boolean) => void
+}
+
+const bodyFontSize = 14
+const htmlStyles = { body: { fontSize: bodyFontSize * 1.2, color: colors.darkGrey } }
+
+/** A question answered with "CLOSE" (false) or "CONFIRM" (true). */
+export function ConfirmDialog({ title, text, html, onAnswer }: ConfirmDialogProps) {
+  const translate = useTranslate()
+  const window = useWindowDimensions()
+  const contentWidth = Math.min(
+    alertWidth(window.width) - 48,
+    tabletConstraints().maxWidth ?? Infinity,
+  )
+  return (
+    <AlertFrame
+      borderRadius={24}
+      testID="confirmDialog"
+      actionsStyle={styles.actionsInset}
+      title={<Text style={styles.title}>{translate(title)}</Text>}
+      actions={
+        <View style={styles.actions}>
+          <LumoraOutlinedButton
+            label="CLOSE"
+            color={colors.primary}
+            bordered
+            action={() => onAnswer(false)}
+            style={styles.half}
+            testID="confirmDialog.close"
+          />
+          <GradientButton
+            label="CONFIRM"
+            action={() => onAnswer(true)}
+            style={styles.half}
+            testID="confirmDialog.confirm"
+          />
+        </View>
+      }
+    >
+      <View style={tabletConstraints()}>
+        {html === undefined ? (
+          <Text style={styles.text}>{translate(text)}</Text>
+        ) : (
+          <RenderHTML source={{ html }} contentWidth={contentWidth} tagsStyles={htmlStyles} />
+        )}
+      </View>
+    </AlertFrame>
+  )
+}
+
+/** Asks the question; true only when the user pressed "CONFIRM" (a tap outside or back: false). */
+ConfirmDialog.show = async function show(
+  title: string,
+  text: string,
+  { html }: { html?: string } = {},
+): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <ConfirmDialog title={title} text={text} html={html} onAnswer={close} />
+  ))
+  return answer === true
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, color: colors.darkGrey, paddingRight: 24 },
+  text: { fontSize: bodyFontSize, color: colors.darkGrey },
+  actionsInset: { paddingHorizontal: 8, paddingBottom: 10, paddingTop: 8 },
+  actions: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+})

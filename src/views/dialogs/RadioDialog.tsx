@@ -1,0 +1,84 @@
+import { useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+import { RadioButton } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { colors } from '@/theme'
+import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import { showDialog } from '@/views/routes/showDialog'
+
+export type RadioDialogProps<T> = {
+  /** Translation key. */
+  title: string
+  items: readonly T[]
+  /** The translation key (or text) of an item. */
+  label: (item: T) => string
+  selectedItem?: T
+  onSelect: (item: T) => void
+  onClose: () => void
+}
+
+/** One choice out of a list: picking an item other than the current one closes with it. */
+export function RadioDialog<T>({
+  title,
+  items,
+  label,
+  selectedItem,
+  onSelect,
+  onClose,
+}: RadioDialogProps<T>) {
+  const translate = useTranslate()
+  const [current, setCurrent] = useState<T | undefined>(selectedItem)
+  return (
+    <CustomDialogBase
+      title={title}
+      closeButton
+      headerGap={16}
+      scrollable
+      onClose={onClose}
+      testID="radioDialog"
+    >
+      {items.map((item, index) => (
+        <View key={index} style={styles.row}>
+          <RadioButton.Android
+            value={String(index)}
+            status={item === current ? 'checked' : 'unchecked'}
+            color={colors.primary}
+            onPress={() => {
+              if (item === current) return
+              setCurrent(item)
+              onSelect(item)
+            }}
+            accessibilityLabel={translate(label(item))}
+            testID={`radioDialog.item.${index}`}
+          />
+          <Text style={styles.label}>{translate(label(item))}</Text>
+        </View>
+      ))}
+    </CustomDialogBase>
+  )
+}
+
+/** Opens the choice; resolves with the item picked, or nothing when the dialog went otherwise. */
+RadioDialog.show = function show<T>(
+  title: string,
+  label: (item: T) => string,
+  items: readonly T[],
+  { selectedItem }: { selectedItem?: T } = {},
+): Promise<T | undefined> {
+  return showDialog<T>((close) => (
+    <RadioDialog
+      title={title}
+      items={items}
+      label={label}
+      selectedItem={selectedItem}
+      onSelect={(item) => close(item)}
+      onClose={() => close()}
+    />
+  ))
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48 },
+  label: { flex: 1, fontSize: 16, color: colors.darkGrey },
+})

@@ -1,0 +1,202 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Dimensions, Text } from 'react-native'
+
+import { renderWithProviders } from '../../../jest/render'
+import { AppState } from '@/model/AppState'
+import { signedInUser, withTempStores } from '@/views/components/testSupport'
+import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
+import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import { InfoDialog } from '@/views/dialogs/InfoDialog'
+import { greetingMs, LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
+import { RadioDialog } from '@/views/dialogs/RadioDialog'
+import { AppNavigator } from '@/views/routes/AppNavigator'
+import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import { MaterialPageRoute } from '@/views/routes/PageRoute'
+import { showDialog } from '@/views/routes/showDialog'
+
+withTempStores()
+
+const hidden = { includeHiddenElements: true }
+
+async function withNavigator() {
+  await renderWithProviders(<AppNavigator />)
+}
+
+/** Opens a dialog and keeps what it answers. */
+async function open<T>(show: () => Promise<T>) {
+  const outcome: { settled: boolean; value?: T } = { settled: false }
+  await act(async () => {
+    void show().then((value) => {
+      outcome.settled = true
+      outcome.value = value
+    })
+  })
+  return outcome
+}
+
+const stackSize = () => navigatorKey.getRootState()?.routes.length ?? 0
+const tapBarrier = async () =>
+  fireEvent.press(screen.getAllByTestId('dialog.barrier', hidden).at(-1)!)
+
+describe('InfoDialog', () => {
+  test('CLOSE closes it without a value', async () => {
+    await withNavigator()
+    const outcome = await open(() => InfoDialog.show('ERROR', 'Unknown failure'))
+    expect(screen.getByText('Unknown failure')).toBeTruthy()
+
+    await fireEvent.press(screen.getByTestId('infoDialog.close'))
+
+    expect(outcome).toEqual({ settled: true, value: undefined })
+    expect(screen.queryByTestId('infoDialog')).toBeNull()
+  })
+
+  test.each([
+    [true, true],
+    [false, false],
+  ])(
+    'without close button or picture: no control at all; barrierDismissible %s closes by a tap outside: %s',
+    async (barrierDismissible, closes) => {
+      await withNavigator()
+      const outcome = await open(() =>
+        InfoDialog.show('WARNING', 'Careful', { closeButton: false, barrierDismissible }),
+      )
+      expect(screen.queryByTestId('infoDialog.close')).toBeNull()
+      expect(screen.queryByTestId('dialogCloseButton')).toBeNull()
+
+      await tapBarrier()
+
+      expect(outcome.settled).toBe(closes)
+    },
+  )
+
+  test('a picture with the top X but no close button shows the X and no CLOSE action', async () => {
+    await withNavigator()
+    const outcome = await open(() =>
+      InfoDialog.show('LUMORA', 'Update your contacts', {
+        image: 'female-doctor.png',
+        topCloseButton: true,
+        closeButton: false,
+      }),
+    )
+    expect(screen.getByTestId('infoDialog.image')).toBeTruthy()
+    expect(screen.queryByTestId('infoDialog.close')).toBeNull()
+
+    await fireEvent.press(screen.getByTestId('dialogCloseButton'))
+    expect(outcome.settled).toBe(true)
+  })
+})
+
+describe('ConfirmDialog', () => {
+  test.each([
+    ['CONFIRM', true, 'confirmDialog.confirm'],
+    ['CLOSE', false, 'confirmDialog.close'],
+    ['a tap outside', false, 'dialog.barrier'],
+  ])('%s answers %s', async (_way, answer, testID) => {
+    await withNavigator()
+    const outcome = await open(() => ConfirmDialog.show('CONFIRM_DELETE_VISIT_TITLE', 'RETRY'))
+    expect(screen.getByText('Retry')).toBeTruthy()
+
+    await fireEvent.press(screen.getAllByTestId(testID, hidden).at(-1)!)
+
+    expect(outcome).toEqual({ settled: true, value: answer })
+  })
+
+  test('an HTML text is shown instead of the text', async () => {
+    await withNavigator()
+    await open(() =>
+      ConfirmDialog.show('COVID_DISCLAIMER', '', { html: '<p>Read <b>this</b></p>' }),
+    )
+    expect(screen.getByText('this')).toBeTruthy()
+  })
+})
+
+describe('RadioDialog', () => {
+  const items = ['A', 'B', 'C'] as const
+
+  test('picking another item closes with it; the chosen one again leaves it open', async () => {
+    await withNavigator()
+    const outcome = await open(() =>
+      RadioDialog.show('SELECT_A_DELEGATE', (item: string) => `Item ${item}`, items, {
+        selectedItem: 'B',
+      }),
+    )
+    expect(screen.getByText('SELECT_A_DELEGATE')).toBeTruthy()
+    const radio = (index: number) => screen.getByTestId(`radioDialog.item.${index}`)
+    expect(radio(1).props.accessibilityState).toMatchObject({ checked: true })
+    expect(radio(0).props.accessibilityState).toMatchObject({ checked: false })
+
+    await fireEvent.press(radio(1))
+    expect(outcome.settled).toBe(false)
+
+    await fireEvent.press(radio(2))
+    expect(outcome).toEqual({ settled: true, value: 'C' })
+  })
+
+  test('the close button answers nothing', async () => {
+    await withNavigator()
+    const outcome = await open(() => RadioDialog.show('SELECT_A_DELEGATE', String, items))
+    await fireEvent.press(screen.getByTestId('dialog.close'))
+    expect(outcome).toEqual({ settled: true, value: undefined })
+  })
+})
+
+describe('LoginSuccessDialog', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  test('greets the user by name and closes itself after 4 s with true', async () => {
+    AppState.instance.user = signedInUser('Maria', 'Rossi')
+    await withNavigator()
+    const outcome = await open(() => LoginSuccessDialog.show())
+    expect(screen.getByTestId('loginSuccessDialog.name').props.children).toBe('Maria Rossi')
+
+    await act(() => jest.advanceTimersByTime(greetingMs - 1))
+    expect(outcome.settled).toBe(false)
+    await act(() => jest.advanceTimersByTime(1))
+    expect(outcome).toEqual({ settled: true, value: true })
+  })
+
+  test('closed by the user it answers nothing, and its timer closes no other route', async () => {
+    await withNavigator()
+    const greeting = await open(() => LoginSuccessDialog.show())
+    await tapBarrier()
+    expect(greeting).toEqual({ settled: true, value: undefined })
+
+    const info = await open(() => InfoDialog.show('ERROR', 'Still here'))
+    await act(() => jest.advanceTimersByTime(greetingMs * 2))
+    expect(info.settled).toBe(false)
+    expect(screen.getByText('Still here')).toBeTruthy()
+  })
+
+  test('the timer closes the greeting only, not a page opened above it', async () => {
+    await withNavigator()
+    const greeting = await open(() => LoginSuccessDialog.show())
+    await act(async () => {
+      void appNavigator.push(new MaterialPageRoute(() => <Text>Registration</Text>))
+    })
+    const before = stackSize()
+
+    await act(() => jest.advanceTimersByTime(greetingMs))
+
+    expect(greeting).toEqual({ settled: true, value: true })
+    expect(stackSize()).toBe(before - 1)
+    expect(screen.getByText('Registration', hidden)).toBeTruthy()
+  })
+})
+
+describe('CustomDialogBase', () => {
+  test('a scrollable frame is 80% of the screen high even with short content', async () => {
+    await withNavigator()
+    await open(() =>
+      showDialog(() => (
+        <CustomDialogBase headerGap={16} scrollable title="Scarica immagini">
+          <Text>Short</Text>
+        </CustomDialogBase>
+      )),
+    )
+    const { height } = Dimensions.get('window')
+    expect(screen.getByTestId('dialog')).toHaveStyle({ height: height * 0.8 })
+    // A title that is no key shows unchanged.
+    expect(screen.getByText('Scarica immagini')).toBeTruthy()
+  })
+})
