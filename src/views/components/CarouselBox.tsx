@@ -2,8 +2,8 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import {
   Animated,
   Easing,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
-  PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -73,6 +73,7 @@ export function CarouselBox<T>({
 
   const moveTo = useCallback(
     (target: number, duration: number) => {
+      current.current = target
       setIndex(target)
       Animated.timing(offset, {
         toValue: -target * width,
@@ -104,26 +105,32 @@ export function CarouselBox<T>({
     return () => clearInterval(timer)
   }, [hidden, isFocused, count, moveTo])
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
-          Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_event, { dx }) => {
-          // No wrapping around past either end.
-          const lowest = -(count - 1) * width
-          offset.setValue(Math.min(0, Math.max(lowest, -index * width + dx)))
-        },
-        onPanResponderRelease: (_event, { dx, vx }) => {
-          let target = index
-          if (dx < -width / 4 || vx < -0.5) target += 1
-          else if (dx > width / 4 || vx > 0.5) target -= 1
-          moveTo(clampIndex(target, count), dotMs)
-        },
-      }),
-    [count, width, offset, moveTo, index],
-  )
+  // Swiping by hand: the strip follows the finger and snaps to the nearest page.
+  const touchStart = useRef({ x: 0, y: 0 })
+  const dragOf = (event: GestureResponderEvent) => ({
+    dx: event.nativeEvent.pageX - touchStart.current.x,
+    dy: event.nativeEvent.pageY - touchStart.current.y,
+  })
+  const swipe = {
+    onTouchStart: (event: GestureResponderEvent) => {
+      touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }
+    },
+    onMoveShouldSetResponder: (event: GestureResponderEvent) => {
+      const { dx, dy } = dragOf(event)
+      return Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy)
+    },
+    onResponderTerminationRequest: () => false,
+    onResponderMove: (event: GestureResponderEvent) => {
+      // No wrapping around past either end.
+      const lowest = -(count - 1) * width
+      offset.setValue(Math.min(0, Math.max(lowest, -index * width + dragOf(event).dx)))
+    },
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const { dx } = dragOf(event)
+      const step = dx < -width / 4 ? 1 : dx > width / 4 ? -1 : 0
+      moveTo(clampIndex(index + step, count), dotMs)
+    },
+  }
 
   if (hidden) return null
 
@@ -137,7 +144,7 @@ export function CarouselBox<T>({
         accessibilityRole="adjustable"
         accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1 }}
         testID={`${testID}.pager`}
-        {...pan.panHandlers}
+        {...swipe}
       >
         <Animated.View
           style={[styles.strip, { width: width * count, transform: [{ translateX: offset }] }]}

@@ -50,7 +50,7 @@ export function GradientButton({
       testID={testID}
     >
       <BlueGradient />
-      {isDisabled ? <View style={styles.disabled} /> : null}
+      {isDisabled ? <View style={styles.disabled} testID={testID && `${testID}.disabled`} /> : null}
       {loading ? (
         <View style={styles.content}>
           <ActivityIndicator

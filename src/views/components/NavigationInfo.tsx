@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons'
 import { NavigationContext } from '@react-navigation/native'
-import { type ReactNode, useContext } from 'react'
+import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
 
@@ -17,7 +17,13 @@ export type NavigationInfoProps = {
 export function NavigationInfo({ title, trailing }: NavigationInfoProps) {
   const translate = useTranslate()
   const navigation = useContext(NavigationContext)
-  const canGoBack = navigation?.canGoBack() ?? false
+  // Routes below may come and go while this page stays.
+  const subscribe = useCallback(
+    (onChange: () => void) => navigation?.addListener('state', onChange) ?? (() => {}),
+    [navigation],
+  )
+  const readCanGoBack = () => navigation?.canGoBack() ?? false
+  const canGoBack = useSyncExternalStore(subscribe, readCanGoBack, readCanGoBack)
   return (
     <View style={styles.row}>
       {canGoBack ? (

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import { renderWithProviders } from '../../../jest/render'
+import { autoPlayMs, CarouselBox, clampIndex } from '@/views/components/CarouselBox'
+
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
+
+const letters = (count: number, prefix = '') =>
+  Array.from({ length: count }, (_v, i) => `${prefix}${String.fromCharCode(65 + i)}`)
+
+function carousel(items: readonly string[] | undefined, hidden = false) {
+  return <CarouselBox items={items} hidden={hidden} itemBuilder={(item) => <Text>{item}</Text>} />
+}
+
+/** The 1-based position of the item on show. */
+const shown = () => screen.getByTestId('carousel.pager').props.accessibilityValue.now
+const pages = () => screen.queryAllByTestId(/^carousel\.page\./)
+const dots = () => screen.queryAllByTestId(/^carousel\.dot\./)
+const tick = async (times = 1) => act(() => jest.advanceTimersByTime(autoPlayMs * times))
+
+test.each([
+  [0, 3, 0],
+  [2, 3, 2],
+  [4, 2, 1],
+  [3, 0, 0],
+])('index %i in a list of %i is shown as %i', (index, count, expected) => {
+  expect(clampIndex(index, count)).toBe(expected)
+})
+
+test('7 items give 5 pages and 5 dots', async () => {
+  await renderWithProviders(carousel(letters(7)))
+  expect(pages()).toHaveLength(5)
+  expect(dots()).toHaveLength(5)
+  expect(screen.queryByText('F')).toBeNull()
+})
+
+test('it moves on every 10 s and from the last item back to the first', async () => {
+  await renderWithProviders(carousel(letters(3)))
+  const seen = [shown()]
+  for (let i = 0; i < 3; i += 1) {
+    await tick()
+    seen.push(shown())
+  }
+  expect(seen).toEqual([1, 2, 3, 1])
+})
+
+test('one item shows no dots and keeps returning to it', async () => {
+  await renderWithProviders(carousel(['only']))
+  expect(dots()).toHaveLength(0)
+  await tick(2)
+  expect(shown()).toBe(1)
+  expect(screen.getByText('only')).toBeTruthy()
+})
+
+test('a tap on a dot shows that item', async () => {
+  await renderWithProviders(carousel(letters(4)))
+  await fireEvent.press(screen.getByTestId('carousel.dot.2'))
+  expect(shown()).toBe(3)
+})
+
+test('a new list from the parent changes the pages but keeps the index', async () => {
+  const view = await renderWithProviders(carousel(letters(4)))
+  await tick(2)
+  expect(shown()).toBe(3)
+
+  await view.rerender(carousel(letters(4, 'new ')))
+
+  expect(screen.getByText('new A')).toBeTruthy()
+  expect(shown()).toBe(3)
+})
+
+test('a shorter list moves the index to its last item', async () => {
+  const view = await renderWithProviders(carousel(letters(5)))
+  await tick(4)
+  expect(shown()).toBe(5)
+
+  await view.rerender(carousel(letters(2)))
+
+  expect(shown()).toBe(2)
+  expect(pages()).toHaveLength(2)
+  await tick()
+  expect(shown()).toBe(1)
+})
+
+test.each([
+  ['hidden', letters(3), true],
+  ['no list', undefined, false],
+])('%s: nothing to show', async (_case, items, hidden) => {
+  await renderWithProviders(carousel(items, hidden))
+  expect(pages()).toHaveLength(0)
+  expect(dots()).toHaveLength(0)
+  await tick()
+})
+
+test('a swipe moves one page and never past either end', async () => {
+  await renderWithProviders(carousel(letters(2)))
+  const pager = screen.getByTestId('carousel.pager')
+  const swipe = async (fromX: number, toX: number) => {
+    await fireEvent(pager, 'touchStart', { nativeEvent: { pageX: fromX, pageY: 0 } })
+    await fireEvent(pager, 'responderRelease', { nativeEvent: { pageX: toX, pageY: 0 } })
+  }
+
+  await swipe(300, 300 + 200)
+  expect(shown()).toBe(1)
+  await swipe(300, 100)
+  expect(shown()).toBe(2)
+  await swipe(300, 100)
+  expect(shown()).toBe(2)
+})
