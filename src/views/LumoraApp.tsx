@@ -65,7 +65,9 @@ export function LumoraApp() {
     OrientationService.setPlatformOrientation()
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = F.name
     return () => {
-      HiveStore.instance.closeAll().catch((error: unknown) => logger.error('Closing the store: ', error))
+      HiveStore.instance
+        .closeAll()
+        .catch((error: unknown) => logger.error('Closing the store: ', error))
     }
   }, [])
 
