@@ -95,7 +95,7 @@ export function InfoDialog({
           ) : null}
         </View>
         <Text style={styles.imageTitle}>{translate(title)}</Text>
-        {content}
+        <View style={styles.imageBody}>{content}</View>
       </View>
     </AlertFrame>
   )
@@ -133,9 +133,23 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, color: colors.darkGrey },
   closeAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
   closeText: { fontSize: 16, color: colors.primary, fontWeight: '500' },
-  pictureColumn: { alignItems: 'center', gap: 24, alignSelf: 'center', width: '100%' },
+  pictureColumn: {
+    alignItems: 'center',
+    gap: 24,
+    alignSelf: 'center',
+    width: '100%',
+    paddingBottom: 24,
+  },
+  // The picture meets the window's edges; the texts keep clear of them.
+  imageBody: { alignSelf: 'stretch', paddingHorizontal: 24 },
   picture: { alignSelf: 'stretch' },
   image: { width: '100%', borderRadius: 16 },
   topClose: { position: 'absolute', top: 0, right: 0 },
-  imageTitle: { fontSize: 24, fontWeight: '700', color: colors.darkGrey, textAlign: 'center' },
+  imageTitle: {
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.darkGrey,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+  },
 })
