@@ -1,0 +1,33 @@
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+
+import { byTestId, openApp } from './harness'
+
+test('the first start shows the introduction, which ends on the home page for good', async () => {
+  const app = await openApp('/')
+  try {
+    const { page } = app
+    await byTestId(page, 'intro.page').waitFor({ timeout: 20000 })
+    await page.waitForURL((url) => url.pathname === '/intro' && url.search === '?fade')
+
+    await byTestId(page, 'intro.next').click()
+    // The page turn takes 500 ms; the introduction stays until the last page.
+    await page.waitForTimeout(800)
+    assert.equal(await byTestId(page, 'intro.page').isVisible(), true)
+    await page.getByText('Your health in one place').waitFor()
+
+    await byTestId(page, 'intro.next').click()
+    await byTestId(page, 'home.page').waitFor({ timeout: 10000 })
+    await page.waitForURL((url) => url.pathname === '/home' && url.search === '?fade')
+    await byTestId(page, 'intro.page').waitFor({ state: 'detached' })
+
+    // A later start in the same profile opens the home page at once.
+    const later = await app.newPage()
+    await later.goto(app.double.origin)
+    await byTestId(later, 'home.page').waitFor({ timeout: 20000 })
+    assert.equal(await byTestId(later, 'intro.page').count(), 0)
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
