@@ -1,5 +1,5 @@
-import { type ReactNode, useMemo, useState } from 'react'
-import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native'
+import { type ReactNode, useEffect, useMemo, useState } from 'react'
+import { BackHandler, Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Drawer } from 'react-native-drawer-layout'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -39,6 +39,15 @@ export function MainView({
     () => ({ openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) }),
     [],
   )
+  // While open, the system back closes the drawer before it closes the page.
+  useEffect(() => {
+    if (!isDrawerOpen) return undefined
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      drawer.closeDrawer()
+      return true
+    })
+    return () => subscription.remove()
+  }, [isDrawerOpen, drawer])
   const padding = tabletPadding ? getTabletPadding(horizontalPadding, width) : horizontalPadding
 
   return (
