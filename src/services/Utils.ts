@@ -124,7 +124,8 @@ export class Utils {
 
   /** Removes the keyboard focus from the focused field, which closes the keyboard. */
   static unfocus(): void {
-    const focused = TextInput.State.currentlyFocusedInput()
+    // The browser build's text inputs have no such query; Keyboard.dismiss blurs them there.
+    const focused = TextInput.State.currentlyFocusedInput?.()
     if (focused) TextInput.State.blurTextInput(focused)
     Keyboard.dismiss()
   }
