@@ -37,7 +37,7 @@ module.exports = [
   },
   {
     // useServiceDouble() sets up jest hooks, not React ones: test files call it at top level.
-    files: ['**/*.test.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
