@@ -1,0 +1,60 @@
+import { act, screen } from '@testing-library/react-native'
+
+import { useServiceDouble } from '../../../jest/double'
+import { renderWithProviders } from '../../../jest/render'
+import { BaseClient } from '@/api/BaseClient'
+import { LoginClient } from '@/api/LoginClient'
+import { AppState } from '@/model/AppState'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { SettingHandler } from '@/model/SettingHandler'
+import { useTempStorage } from '@/model/storage/storageTestKit'
+import { SessionService } from '@/services/SessionService'
+import { LoginPage } from '@/views/login/LoginPage'
+import { AppNavigator } from '@/views/routes/AppNavigator'
+import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { resetRoutesForTests } from '@/views/routes/routeEntries'
+import { wireViews } from '@/views/startup/wireViews'
+
+useTempStorage()
+const ctx = useServiceDouble()
+
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => settingsOfRoute(r).name)
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)))
+
+beforeEach(async () => {
+  AppState.resetForTests()
+  SettingHandler.resetForTests()
+  SessionService.resetForTests()
+  LoginClient.resetForTests()
+  resetRoutesForTests()
+  SettingHandler.setLoader(async () => [])
+  await AppState.instance.load()
+  AppState.instance.firstRun = false
+  BaseClient.configure({
+    cookieJar: AppState.instance.cookieJar,
+    onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
+  })
+  wireViews()
+  await renderWithProviders(<AppNavigator />)
+})
+
+test('a 401 on any call signs out locally and leaves the home page as the only page', async () => {
+  await LoginClient.instance.login(
+    new LoginRequestDto({ username: 'mario.rossi', password: 'Lumora#2026' }),
+    'test-recaptcha-token',
+  )
+  AppState.instance.user = new UserInfoDto({ id: 1001, username: 'mario.rossi' })
+  await act(async () => void appNavigator.pushNamed('/home'))
+  await act(async () => void appNavigator.pushNamed('/home'))
+  expect(stack()).toHaveLength(3)
+
+  ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', { kind: '401' })
+  await expect(LoginClient.instance.getUserInfo()).rejects.toBeDefined()
+  await settle()
+
+  expect(AppState.instance.loggedIn).toBe(false)
+  expect(stack()).toEqual(['/home?fade'])
+  expect(screen.getByTestId('home.page')).toBeTruthy()
+  expect(ctx.double.requests.map((r) => r.path)).not.toContain('/Lumora/common/logout')
+})
