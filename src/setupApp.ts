@@ -82,7 +82,7 @@ async function runSteps(): Promise<void> {
   await AuthService.instance.checkLogin()
   await pushPort.get().initialize(DefaultFirebaseOptions.currentPlatform)
   await NotificationService.instance.init()
-  NotificationService.instance.attachListeners()
+  NotificationService.instance.registerFirebaseListeners()
   await initRecaptcha()
   routeFrameworkErrorsToCrashReporting()
 }

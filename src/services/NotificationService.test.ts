@@ -84,7 +84,7 @@ describe('init', () => {
 test('foreground messages are shown locally with ids counting from 0, unique across runs', async () => {
   const push = fakePush('authorized')
   pushPort.install(push)
-  NotificationService.instance.attachListeners()
+  NotificationService.instance.registerFirebaseListeners()
   push.receive({ notification: { title: 'Hello', body: 'World' }, data: { type: 'X' } })
   push.receive({ data: {} })
   push.receive({ data: {} })
@@ -145,7 +145,7 @@ describe('opening messages', () => {
     if (signedIn) AppState.instance.user = new UserInfoDto({ id: 1, username: 'u' })
     const push = fakePush('authorized')
     pushPort.install(push)
-    NotificationService.instance.attachListeners()
+    NotificationService.instance.registerFirebaseListeners()
     push.open({ data })
     await new Promise((r) => setTimeout(r, 0))
     expect(ui.calls).toEqual(calls)

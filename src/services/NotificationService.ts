@@ -54,7 +54,7 @@ export class NotificationService {
   }
 
   /** Listens to opening messages first, then to foreground ones. */
-  attachListeners(): void {
+  registerFirebaseListeners(): void {
     const push = pushPort.get()
     push.onNotificationOpenedApp((message) => this.onTapNotification(message))
     push.onMessage((message) => this.notificationForegroundMode(message))

@@ -60,7 +60,8 @@ export const pushPort = definePort<PushPort>('push', () => ({
     return toPermission(status)
   },
   async disableForegroundPresentation() {
-    // Android never presents remote notifications in the foreground; iOS is set in app config.
+    // Android never presents remote notifications in the foreground; on iOS firebase.json
+    // sets the foreground presentation options to none.
   },
   async getToken() {
     return (await getToken(getMessaging())) || undefined
