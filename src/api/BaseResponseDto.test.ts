@@ -7,6 +7,7 @@ import { HttpResultException } from '@/api/HttpResultException'
 import { HttpStatusException } from '@/api/HttpStatusException'
 import { JsonReader, JsonTypeError, readInt, readString } from '@/api/json'
 import { ResponseCheck } from '@/api/ResponseCheck'
+import { type LogRecord, logger } from '@/logger'
 
 const ctx = useServiceDouble()
 
@@ -58,12 +59,18 @@ describe('the envelope reading over the service', () => {
   })
 
   test('a JSON body that cannot be decoded fails the call, not as a refusal', async () => {
+    const lines: LogRecord[] = []
+    logger.setSinks([(record) => lines.push(record)])
     const failure = await answered(
       { text: '{"success": tru', contentType: 'application/json' },
       readInt,
     ).catch((e: unknown) => e)
     expect(failure).toBeInstanceOf(Error)
     expect(failure).not.toBeInstanceOf(HttpResultException)
+    // The error line still names the address.
+    expect(lines.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      `Got null in the response to ${endpoint('/Lumora/test/scripted')}`,
+    ])
   })
 
   test('the payload reader sees the result only', async () => {

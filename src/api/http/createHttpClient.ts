@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 
 import { jsonContentType, readBody, writeBody } from '@/api/http/jsonBody'
 import { queryText } from '@/api/http/queryText'
@@ -59,8 +59,13 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     responseType: 'text',
     transformRequest: [(body: unknown) => writeBody(body)],
     transformResponse: [
-      function (this: unknown, data: unknown, headers) {
-        return readBody(data, headers?.getContentType?.()?.toString())
+      function (this: InternalAxiosRequestConfig, data: unknown, headers) {
+        try {
+          return readBody(data, headers?.getContentType?.()?.toString())
+        } catch (error) {
+          // Carries the request, so the error line can name the address.
+          throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this)
+        }
       },
     ],
     paramsSerializer: { serialize: (params) => queryText(params as Record<string, unknown>) },
