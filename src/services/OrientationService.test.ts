@@ -1,6 +1,7 @@
 import { devicePort } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fakeDevice'
 import { orientationPort } from '@/platform/orientation'
+import { mountNavigator } from '@/services/mountNavigator.testing'
 import { OrientationService } from '@/services/OrientationService'
 
 test.each([
@@ -10,12 +11,22 @@ test.each([
   let count = 0
   orientationPort.install({ lockPortrait: async () => void (count += 1) })
   devicePort.install(fakeDevice({ size: { width, height } }))
+  await mountNavigator()
   await OrientationService.setPlatformOrientation()
   expect(count).toBe(locks)
+})
+
+test('a phone is not locked while the navigator does not exist yet', async () => {
+  let count = 0
+  orientationPort.install({ lockPortrait: async () => void (count += 1) })
+  devicePort.install(fakeDevice({ size: { width: 390, height: 844 } }))
+  await OrientationService.setPlatformOrientation()
+  expect(count).toBe(0)
 })
 
 test('a failing lock is only logged', async () => {
   orientationPort.install({ lockPortrait: async () => Promise.reject(new Error('unsupported')) })
   devicePort.install(fakeDevice())
+  await mountNavigator()
   await expect(OrientationService.instance.setPlatformOrientation()).resolves.toBeUndefined()
 })
