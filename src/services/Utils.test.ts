@@ -175,6 +175,15 @@ describe('launchUrl', () => {
     expect(opened).toEqual([])
   })
 
+  test.each<[string, Partial<OpenUrlPort>]>([
+    ['the check', { canOpen: async () => Promise.reject(new Error('no activity')) }],
+    ['the opening', { open: async () => Promise.reject(new Error('no activity')) }],
+  ])('a failure of %s gives false and is logged', async (_case, failing) => {
+    openUrlPort.install({ ...openUrlPort.get(), ...failing })
+    await expect(Utils.launchUrl('https://example.org')).resolves.toBe(false)
+    expect(lines.map((line) => line.level)).toEqual(['error'])
+  })
+
   test('opens in the default way unless asked for an external application', async () => {
     await Utils.launchUrl('https://example.org')
     expect(opened).toEqual([{ url: 'https://example.org', external: false }])

@@ -137,7 +137,7 @@ export class Utils {
 
   /**
    * Opens a web, mail or phone address (in another application when `external`); true when
-   * the platform opened it. Other schemes are refused.
+   * the platform opened it. Other schemes are refused; a platform failure gives false.
    */
   static async launchUrl(url?: string | null, external = false): Promise<boolean> {
     if (!url) return false
@@ -147,7 +147,13 @@ export class Utils {
       return false
     }
     const port = openUrlPort.get()
-    if (!(await port.canOpen(url))) return false
-    return port.open(url, external)
+    // Callers start this without waiting: a failure must not escape as a rejection.
+    try {
+      if (!(await port.canOpen(url))) return false
+      return await port.open(url, external)
+    } catch (error) {
+      logger.error(`Error opening an address with the scheme "${scheme}": `, error)
+      return false
+    }
   }
 }
