@@ -1,6 +1,7 @@
 // The booking area: the catalogue of services, the centres and doctors that offer them, the
 // availability search, slot holds, bookings and their changes and cancellations, amounts,
 // invoicing data, events, covid texts and the invoice and reminder PDFs.
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 
@@ -49,7 +50,7 @@ export type Booking = {
 }
 
 export type BookingState = {
-  /** Held slots by slot key, with the session (or "guest") that holds them. */
+  /** Held slots by slot key, with the client that holds them (see `holderOf`). */
   holds: Map<string, string>
   bookings: Booking[]
   nextReservation: number
@@ -67,8 +68,21 @@ function slotKey(provider: string, counter: number, timestamp: string): string {
   return `${provider}|${counter}|${timestamp}`
 }
 
+// A guest holds the first visit and signs in before booking it, and a sign-in opens a new
+// session: so a hold belongs to the client (a cookie of its own, set by its first hold), not
+// to the session.
+const HOLDER_COOKIE = 'LUMORA_SLOT_HOLDER'
+
+function holderCookieOf(req: DoubleRequest): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=')
+    if (name === HOLDER_COOKIE && value.join('=') !== '') return value.join('=')
+  }
+  return undefined
+}
+
 function holderOf(req: DoubleRequest): string {
-  return req.session?.id ?? 'guest'
+  return holderCookieOf(req) ?? req.session?.id ?? 'guest'
 }
 
 /** The signed-in patient, or a failed envelope for a guest (a 401 would sign the app out). */
@@ -569,12 +583,17 @@ export const area: Area = {
       if (!slot) return fail('INVALID_REQUEST')
       const booking = bookingState(state)
       const key = slotKey(slot.provider, slot.counter, slot.timestamp)
+      const named = holderCookieOf(req)
+      const holder = named ?? randomBytes(16).toString('hex')
       const heldBy = booking.holds.get(key)
-      if (isBooked(booking, key) || (heldBy !== undefined && heldBy !== holderOf(req))) {
+      if (isBooked(booking, key) || (heldBy !== undefined && heldBy !== holder)) {
         return fail('SLOT_NOT_AVAILABLE')
       }
-      booking.holds.set(key, holderOf(req))
-      return ok('LOCKED')
+      booking.holds.set(key, holder)
+      const answer = ok('LOCKED')
+      if (named !== undefined || answer.kind !== 'json') return answer
+      const cookie = `${HOLDER_COOKIE}=${holder}; Path=/; Secure; HttpOnly; SameSite=Lax`
+      return { ...answer, headers: { 'set-cookie': cookie } }
     })
 
     app.post('/Lumora/user/unlock-availability', (req, state) => {
