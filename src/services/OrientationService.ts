@@ -1,6 +1,7 @@
 import { logger } from '@/logger'
 import { orientationPort } from '@/platform/orientation'
 import { PlatformService } from '@/services/PlatformService'
+import { navigatorKey } from '@/views/routes/navigator'
 
 /** Keeps phones upright; tablets turn freely. */
 export class OrientationService {
@@ -23,7 +24,9 @@ export class OrientationService {
   }
 
   async setPlatformOrientation(): Promise<void> {
-    if (!PlatformService.isSmartphoneSize()) return
+    // The size class is read through the navigator: while it does not exist yet (the root view
+    // runs this as it starts) the device counts as not phone-sized and turns freely.
+    if (!navigatorKey.isReady() || !PlatformService.isSmartphoneSize()) return
     try {
       await orientationPort.get().lockPortrait()
     } catch (error) {

@@ -2,7 +2,6 @@ import { getDialogWidth, responsiveValues } from '@/extensions/BoxConstraintsExt
 import { type LogRecord, logger } from '@/logger'
 import { devicePort } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fakeDevice'
-import { mountNavigator } from '@/services/mountNavigator.testing'
 import { PlatformService } from '@/services/PlatformService'
 
 describe('size classes', () => {
@@ -12,17 +11,10 @@ describe('size classes', () => {
     { width: 599, height: 1000, phone: true },
     { width: 600, height: 1000, phone: false },
     { width: 1024, height: 768, phone: false },
-  ])('$width x $height is a phone: $phone', async ({ width, height, phone }) => {
+  ])('$width x $height is a phone: $phone', ({ width, height, phone }) => {
     devicePort.install(fakeDevice({ size: { width, height } }))
-    await mountNavigator()
     expect(PlatformService.isSmartphoneSize()).toBe(phone)
     expect(PlatformService.isTabletSize()).toBe(!phone)
-  })
-
-  test('before the navigator exists no screen is phone-sized', () => {
-    devicePort.install(fakeDevice({ size: { width: 390, height: 844 } }))
-    expect(PlatformService.isSmartphoneSize()).toBe(false)
-    expect(PlatformService.isTabletSize()).toBe(true)
   })
 
   test.each([

@@ -1,7 +1,6 @@
 import { logger } from '@/logger'
 import { devicePort } from '@/platform/device'
 import type { DevicePlatform } from '@/platform/device/types'
-import { navigatorKey } from '@/views/routes/navigator'
 
 const tabletShortestSide = 600
 const defaultCountryCode = 'IT'
@@ -10,17 +9,12 @@ const defaultCountryCode = 'IT'
 export class PlatformService {
   private constructor() {}
 
-  /**
-   * True when the navigator exists and the screen's shorter side is under 600. The size class is
-   * read through the navigator, so before it exists (while the root view starts) it is no phone.
-   */
+  /** True when the screen's shorter side is under 600. */
   static isSmartphoneSize(): boolean {
-    if (!navigatorKey.isReady()) return false
     const { width, height } = devicePort.get().screenSize()
     return Math.min(width, height) < tabletShortestSide
   }
 
-  /** The opposite of `isSmartphoneSize`: true while no navigator exists. */
   static isTabletSize(): boolean {
     return !PlatformService.isSmartphoneSize()
   }
