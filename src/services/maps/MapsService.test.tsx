@@ -83,23 +83,37 @@ test('several applications are offered and the sheet stays open after a choice',
   ])
 })
 
-test.each<[string, Partial<AppMapsPort>, string[], string[]]>([
-  // case, port behaviour, snack bars, applications asked
-  ['an address nobody can place', { geocode: async () => [] }, ['INVALID_ADDRESS'], []],
-  ['a failing lookup', { geocode: async () => Promise.reject(new Error('offline')) }, [], []],
+test.each<[string, Partial<AppMapsPort>, string[], boolean]>([
+  // case, port behaviour, snack bars, whether the applications were listed
+  ['an address nobody can place', { geocode: async () => [] }, ['INVALID_ADDRESS'], false],
+  ['a failing lookup', { geocode: async () => Promise.reject(new Error('offline')) }, [], false],
   [
     'a device without map applications',
     { installedApps: async () => [] },
     ['NO_MAPS_INSTALLED'],
-    [],
+    true,
   ],
-])('%s', async (_case, overrides, keys) => {
+  [
+    'an address nobody can place on a device without map applications',
+    { geocode: async () => [], installedApps: async () => [] },
+    ['INVALID_ADDRESS'],
+    false,
+  ],
+])('%s', async (_case, overrides, keys, listed) => {
   const maps = fakeMaps(['google-maps'], overrides)
-  mapsPort.install(maps)
+  let wasListed = false
+  mapsPort.install({
+    ...maps,
+    installedApps: (at, title) => {
+      wasListed = true
+      return maps.installedApps(at, title)
+    },
+  })
 
   await MapsService.instance.openInMaps('Nowhere 1')
 
   expect(snackBarKeys()).toEqual(keys)
+  expect(wasListed).toBe(listed)
   expect(maps.openings).toEqual([])
 })
 
