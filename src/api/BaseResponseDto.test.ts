@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios'
+
 import { useServiceDouble } from '../../jest/double'
 import { type ScriptedAnswer, type TestingState } from '../../service-double/areas/testing'
 import { BaseClient } from '@/api/BaseClient'
@@ -71,6 +73,22 @@ describe('the envelope reading over the service', () => {
     expect(lines.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
       `Got null in the response to ${endpoint('/Lumora/test/scripted')}`,
     ])
+  })
+
+  test('a 401 whose JSON body cannot be decoded still fails with its status and signs out', async () => {
+    const lines: LogRecord[] = []
+    logger.setSinks([(record) => lines.push(record)])
+    const signOut = jest.fn(() => Promise.resolve())
+    BaseClient.configure({ cookieJar: ctx.cookieJar, onUnauthorized: signOut })
+    const failure = await answered(
+      { status: 401, text: '{"success": fal', contentType: 'application/json' },
+      readInt,
+    ).catch((e: unknown) => e)
+    expect(isAxiosError(failure) && failure.response?.status).toBe(401)
+    expect(lines.filter((r) => r.level === 'error').map((r) => r.message)).toEqual([
+      `Got 401 in the response to ${endpoint('/Lumora/test/scripted')}`,
+    ])
+    expect(signOut).toHaveBeenCalledTimes(1)
   })
 
   test('the payload reader sees the result only', async () => {

@@ -27,6 +27,8 @@ export type HttpClient = {
 
 const maxRedirects = 5
 
+const isValidStatus = (status: number) => status >= 200 && status < 300
+
 /**
  * Installs the interceptors so that requests pass them in the given order, and so do answers
  * and failures (axios runs request hooks last-added first).
@@ -59,17 +61,19 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     responseType: 'text',
     transformRequest: [(body: unknown) => writeBody(body)],
     transformResponse: [
-      function (this: InternalAxiosRequestConfig, data: unknown, headers) {
+      function (this: InternalAxiosRequestConfig, data: unknown, headers, status?: number) {
         try {
           return readBody(data, headers?.getContentType?.()?.toString())
         } catch (error) {
+          // A failed status stays the failure (a 401 still signs out); its body stays text.
+          if (status !== undefined && !isValidStatus(status)) return data
           // Carries the request, so the error line can name the address.
           throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this)
         }
       },
     ],
     paramsSerializer: { serialize: (params) => queryText(params as Record<string, unknown>) },
-    validateStatus: (status) => status >= 200 && status < 300,
+    validateStatus: isValidStatus,
   })
 
   const auth = new AuthInterceptor(deps.signOut)
