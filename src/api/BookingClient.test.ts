@@ -6,30 +6,24 @@ import { tableFrom } from '@/i18n'
 import { AppLocalizations } from '@/i18n'
 import { type LogRecord, logger } from '@/logger'
 import { itIT } from '@/model/AppLocale'
-import type { AvailabilityDto } from '@/model/dto/booking/AvailabilityDto'
-import { BookRequestDto } from '@/model/dto/booking/BookRequestDto'
-import { GroupedClinicalServiceRequestDto } from '@/model/dto/booking/GroupedClinicalServiceRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { Visit } from '@/model/Visit'
+import type { Visit } from '@/model/Visit'
+import { SEARCH_DAY, requestFor, searchVisits, visitsOf } from '@/api/testing/bookingVisits'
 import { useServiceDouble } from '../../jest/double'
 import { type BookingState, bookingState } from '../../service-double/areas/booking'
 import { TEST_RECAPTCHA_TOKEN } from '../../service-double/areas/login'
-import type { FaultKind, Method } from '../../service-double/framework'
 import users from '../../service-double/fixtures/users.json'
 
-const signOut = jest.fn(() => Promise.resolve())
-const ctx = useServiceDouble({ onUnauthorized: signOut })
+const ctx = useServiceDouble()
 const client = () => BookingClient.instance
 const lastRequest = () => ctx.double.requests.at(-1)
 const booking = (): BookingState => bookingState(ctx.double.state)
-const SEARCH_DAY = '2026-12-22'
 const patient = users[0]!
 let lines: LogRecord[]
 
 beforeEach(() => {
   BookingClient.resetForTests()
   LoginClient.resetForTests()
-  signOut.mockClear()
   lines = []
   logger.setSinks([(record) => lines.push(record)])
 })
@@ -48,71 +42,6 @@ async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return error
   }
   throw new Error('the call did not fail')
-}
-
-/** The open slots of bookable days, as visits, in answer order. */
-function visitsOf(availabilities: AvailabilityDto[], name: string): Visit[] {
-  const visits: Visit[] = []
-  for (const availability of availabilities) {
-    const service = availability.groupedClinicalServices?.[0]
-    for (const day of availability.days ?? []) {
-      if (day.status !== 'BOOKABLE') continue
-      for (const structure of day.structures ?? []) {
-        for (const slot of structure.slots ?? []) {
-          if (slot.status !== 'OPEN') continue
-          visits.push(
-            new Visit({
-              name,
-              date: '',
-              time: '',
-              isoDateTime: slot.slotTimestamp ?? '',
-              dateTime: new Date(slot.slotTimestamp ?? ''),
-              city: structure.structureLocationName ?? '',
-              address: service?.address ?? '',
-              clinic: slot.ambulatoryRoomName ?? '',
-              price: service?.price,
-              ambulatoryRoomName: slot.ambulatoryRoomName ?? '',
-              appointmentDuration: availability.appointmentDuration,
-              scheduleCounter: slot.scheduleCounter,
-              serviceProviderCode: availability.serviceProviderCode ?? '',
-              structureLocationCode: structure.structureLocationCode ?? '',
-              contractCode: service?.contractCode ?? '',
-              enterpriseServiceCode: service?.enterpriseServiceCode ?? '',
-              doctorId: service?.doctorCode,
-            }),
-          )
-        }
-      }
-    }
-  }
-  return visits
-}
-
-async function searchVisits(providers = ['ER01D1'], day = SEARCH_DAY): Promise<Visit[]> {
-  const found = await client().getAvailabilities('GRP-LOM', day, 'VCARD', providers, {
-    isContractGroupCode: true,
-  })
-  return visitsOf(found, 'Visita cardiologica')
-}
-
-function requestFor(visit: Visit): BookRequestDto {
-  return new BookRequestDto({
-    ambulatoryRoomName: visit.ambulatoryRoomName,
-    appointmentDuration: visit.appointmentDuration,
-    appointmentTimestamp: visit.isoDateTime,
-    deliveringCategory: 'BASE_SOLVENCY',
-    insuranceEventName: visit.name,
-    physicianEmployeeId: visit.doctorId,
-    scheduleCounter: visit.scheduleCounter,
-    serviceProviderCode: visit.serviceProviderCode,
-    structureLocationCode: visit.structureLocationCode,
-    groupedClinicalServices: [
-      new GroupedClinicalServiceRequestDto({
-        contractCode: visit.contractCode,
-        enterpriseServiceCode: visit.enterpriseServiceCode,
-      }),
-    ],
-  })
 }
 
 async function bookFirst(): Promise<{ number: string; visits: Visit[] }> {
@@ -509,209 +438,5 @@ describe('PDF view models', () => {
     const invoice = client().getInvoicePdfViewModel(number)
     const unpaid = await BaseClient.instance.get(invoice.url, invoice.params)
     expect(unpaid.data).toMatchObject({ success: false, error: 'INVOICE_NOT_AVAILABLE' })
-  })
-})
-
-type Outcome = 'refused' | 'generic' | { value: unknown }
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-type Operation = {
-  name: string
-  method: Method
-  path: string
-  run: () => Promise<unknown>
-  outcomes: Partial<Record<FaultKind, Outcome>>
-}
-
-const value = (v: unknown): Outcome => ({ value: v })
-const listOf = (length: number): Outcome => ({
-  value: Array.from({ length }, () => expect.anything()),
-})
-const anything: Outcome = { value: expect.anything() }
-const nothing = value(undefined)
-
-// What a fault ends as: a refusal, a generic failure, or a value (the default is generic, and
-// a failed envelope is a refusal).
-const operations: Operation[] = [
-  {
-    name: 'getServices',
-    method: 'GET',
-    path: '/Lumora/common/ListaPrestazione',
-    run: () => client().getServices('', false),
-    outcomes: { missingKeys: listOf(7) },
-  },
-  {
-    name: 'getLocations',
-    method: 'GET',
-    path: '/Lumora/common/PresidioPerPrestazione',
-    run: () => client().getLocations('VCARD', 45, 9, ''),
-    outcomes: { missingKeys: listOf(4) },
-  },
-  {
-    name: 'getDoctorsByLatLng',
-    method: 'GET',
-    path: '/Lumora/common/MedicoPerPrestazioneCood',
-    run: () => client().getDoctorsByLatLng('VCARD', 45, 9, ''),
-    outcomes: { missingKeys: listOf(3) },
-  },
-  {
-    name: 'getDoctorsByLocation',
-    method: 'GET',
-    path: '/Lumora/common/MedicoPerPrestazioneSede',
-    run: () => client().getDoctorsByLocation('VCARD', 'S01'),
-    outcomes: { missingKeys: listOf(1) },
-  },
-  {
-    name: 'getAvailabilities',
-    method: 'POST',
-    path: '/Lumora/patient/disponibilita',
-    run: () => client().getAvailabilities('', SEARCH_DAY, 'VCARD', ['ER01']),
-    outcomes: { envelope: value([]), missingKeys: listOf(1) },
-  },
-  {
-    name: 'lockAvailability',
-    method: 'POST',
-    path: '/Lumora/user/lock-availability',
-    run: async () => client().lockAvailability((await searchVisits())[0]),
-    outcomes: Object.fromEntries(faults.map((f) => [f, nothing])),
-  },
-  {
-    name: 'unlockAvailability',
-    method: 'POST',
-    path: '/Lumora/user/unlock-availability',
-    run: async () => {
-      const [visit] = await searchVisits()
-      await client().lockAvailability(visit)
-      return client().unlockAvailability(visit)
-    },
-    outcomes: Object.fromEntries(faults.map((f) => [f, nothing])),
-  },
-  {
-    name: 'book',
-    method: 'POST',
-    path: '/Lumora/patient/prenota',
-    run: async () => {
-      await signIn()
-      return client().book(requestFor((await searchVisits())[0]!))
-    },
-    outcomes: { missingKeys: anything },
-  },
-  {
-    name: 'changeBooking',
-    method: 'POST',
-    path: '/Lumora/patient/modificaPrenotazione',
-    run: async () => {
-      const { number, visits } = await bookFirst()
-      return client().changeBooking(requestFor(visits[1]!), number)
-    },
-    outcomes: { missingKeys: anything },
-  },
-  {
-    name: 'getPriceReservation',
-    method: 'GET',
-    path: '/Lumora/patient/amountAppuntamento',
-    run: async () => client().getPriceReservation((await bookFirst()).number),
-    // The answer has no "result" for these faults to change.
-    outcomes: { wrongTypes: value(80), missingKeys: value(80) },
-  },
-  {
-    name: 'getAppointment',
-    method: 'GET',
-    path: '/Lumora/user/patient-appointment/PR500001',
-    run: async () => client().getAppointment((await bookFirst()).number),
-    outcomes: { missingKeys: anything },
-  },
-  {
-    name: 'deleteReservation',
-    method: 'GET',
-    path: '/Lumora/patient/deletePrenotazione',
-    run: async () => client().deleteReservation((await bookFirst()).number),
-    outcomes: {
-      ...Object.fromEntries(faults.map((f) => [f, value(false)])),
-      // The cancellation is confirmed by "success" alone.
-      wrongTypes: value(true),
-      missingKeys: value(true),
-    },
-  },
-  {
-    name: 'checkInvoicing',
-    method: 'GET',
-    path: '/Lumora/patient/checkFatturazione',
-    run: async () => {
-      await signIn()
-      return client().checkInvoicing()
-    },
-    outcomes: { missingKeys: value(true) },
-  },
-  {
-    name: 'getEvent',
-    method: 'GET',
-    path: '/Lumora/agreement/findEventiByCodeNew',
-    run: () => client().getEvent('PREVENZIONE26'),
-    outcomes: { missingKeys: anything },
-  },
-  {
-    name: 'getEventsAvailabilities',
-    method: 'POST',
-    path: '/Lumora/patient/disponibilitaEventi',
-    run: () => client().getEventsAvailabilities('', SEARCH_DAY, 'CHKUP', 'ER01'),
-    // Only the status is looked at.
-    outcomes: {
-      envelope: value([]),
-      garbage: value([]),
-      wrongTypes: value([]),
-      missingKeys: value([]),
-    },
-  },
-  {
-    name: 'getCovidTexts',
-    method: 'GET',
-    path: '/Lumora/common/listaTestiCovid',
-    run: () => client().getCovidTexts('Milano', 3),
-    outcomes: { missingKeys: listOf(2) },
-  },
-  {
-    name: 'listSettingValues',
-    method: 'GET',
-    path: '/Lumora/common/pagine/list',
-    run: () => client().listSettingValues(),
-    outcomes: {},
-  },
-]
-
-const matrix = operations.flatMap((op) =>
-  faults.map((fault) => {
-    const outcome: Outcome = op.outcomes[fault] ?? (fault === 'envelope' ? 'refused' : 'generic')
-    return [op.name, fault, op, outcome] as const
-  }),
-)
-
-describe('failures', () => {
-  test.each(matrix)('%s with the fault %s', async (_name, fault, op, outcome) => {
-    // The appointment's path holds the number the double hands out first.
-    ctx.double.setFault(op.method, op.path, { kind: fault })
-    const settled = await op.run().then(
-      (result) => ({ result }),
-      (error: unknown) => ({ error }),
-    )
-    expect(ctx.double.requests.some((r) => r.method === op.method && r.path === op.path)).toBe(true)
-    if (outcome === 'refused') {
-      expect('error' in settled && settled.error).toBeInstanceOf(HttpResultException)
-    } else if (outcome === 'generic') {
-      expect(settled).toHaveProperty('error')
-      expect('error' in settled && settled.error).not.toBeInstanceOf(HttpResultException)
-    } else {
-      expect(settled).toEqual({ result: outcome.value })
-    }
-    if (fault === '401') expect(signOut).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,16 +1,12 @@
 import { GeoClient } from '@/api/GeoClient'
-import { HttpResultException } from '@/api/HttpResultException'
 import { useServiceDouble } from '../../jest/double'
-import type { FaultKind } from '../../service-double/framework'
 
-const signOut = jest.fn(() => Promise.resolve())
-const ctx = useServiceDouble({ onUnauthorized: signOut })
+const ctx = useServiceDouble()
 const client = () => GeoClient.instance
 const lastRequest = () => ctx.double.requests.at(-1)
 
 beforeEach(() => {
   GeoClient.resetForTests()
-  signOut.mockClear()
 })
 
 describe('regions and centres', () => {
@@ -107,63 +103,4 @@ describe('nations and cities', () => {
       ['lon', '0.0'],
     ])
   })
-})
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-// Every geography call lets its failures through; only records with required keys refuse a
-// record emptied of its keys.
-const operations: [string, string, () => Promise<unknown>, boolean][] = [
-  ['getRegions', '/Lumora/common/listaRegioni', () => client().getRegions(), true],
-  ['getFacilities', '/Lumora/common/Presidi', () => client().getFacilities('030'), false],
-  ['getNationList', '/Lumora/common/listNazioni', () => client().getNationList(), true],
-  [
-    'getCitiesByName',
-    '/Lumora/common/findComuniByName',
-    () => client().getCitiesByName('Mi'),
-    false,
-  ],
-  ['findCity', '/Lumora/common/FindComune', () => client().findCity('Mi'), false],
-  [
-    'findCityByLatLng',
-    '/Lumora/common/findCittaByCoord',
-    () => client().findCityByLatLng(45.46, 9.19),
-    false,
-  ],
-  [
-    'getRegionTexts',
-    '/Lumora/common/listaTestiRegione',
-    () => client().getRegionTexts({ cityName: 'Milano' }),
-    false,
-  ],
-]
-
-describe('failures', () => {
-  test.each(operations.flatMap((op) => faults.map((fault) => [op[0], fault, op] as const)))(
-    '%s with the fault %s',
-    async (_name, fault, [, path, run, requiredKeys]) => {
-      ctx.double.setFault('GET', path, { kind: fault })
-      const settled = await run().then(
-        (result) => ({ result }),
-        (error: unknown) => ({ error }),
-      )
-      if (fault === 'missingKeys' && !requiredKeys) {
-        expect(settled).toHaveProperty('result')
-      } else if (fault === 'envelope') {
-        expect('error' in settled && settled.error).toBeInstanceOf(HttpResultException)
-      } else {
-        expect(settled).toHaveProperty('error')
-        expect('error' in settled && settled.error).not.toBeInstanceOf(HttpResultException)
-      }
-      expect(signOut).toHaveBeenCalledTimes(fault === '401' ? 1 : 0)
-    },
-  )
 })

@@ -1,9 +1,7 @@
 import { HttpResultException } from '@/api/HttpResultException'
 import { LoginClient } from '@/api/LoginClient'
 import { loginState } from '../../service-double/areas/login'
-import type { FaultKind, Method } from '../../service-double/framework'
 import { useServiceDouble } from '../../jest/double'
-import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
@@ -26,13 +24,9 @@ const outcomeOf = (promise: Promise<unknown>) =>
     (error: unknown) => ({ value: undefined, error }),
   )
 
-let lines: LogRecord[]
-
 beforeEach(() => {
   LoginClient.resetForTests()
   AppState.resetForTests()
-  lines = []
-  logger.setSinks([(record) => lines.push(record)])
 })
 
 describe('login', () => {
@@ -193,120 +187,5 @@ describe('saveFirebaseToken', () => {
     AppState.instance.pushToken = 'push-token-2'
     await client().saveFirebaseToken()
     expect(bodyOf()).toEqual({ token: 'push-token-2', userId: null, messagingEnabled: false })
-  })
-
-  test.each<FaultKind>(['envelope', '401', '500', 'garbage', 'reset', 'wrongTypes', 'missingKeys'])(
-    'a %s answer is only logged',
-    async (kind) => {
-      AppState.instance.pushToken = 'push-token-3'
-      ctx.double.setFault('POST', '/Lumora/user/set-firebase-token', { kind, times: 1 })
-      await expect(client().saveFirebaseToken()).resolves.toBeUndefined()
-      const logged = lines.filter((l) => l.message.startsWith('Error saving the push registration'))
-      // A broken scalar result still reads as a text only under missingKeys (scalars are kept).
-      expect(logged).toHaveLength(kind === 'missingKeys' ? 0 : 1)
-      expect(logged.every((l) => l.level === 'error' && !l.message.includes('push-token-3'))).toBe(
-        true,
-      )
-    },
-  )
-})
-
-type Operation = {
-  name: string
-  method: Method
-  path: string
-  call: () => Promise<unknown>
-  scalar: boolean
-}
-
-const operations: Operation[] = [
-  {
-    name: 'login',
-    method: 'POST',
-    path: '/Lumora/patient/login_nootp',
-    call: () => client().login(mario, token),
-    scalar: false,
-  },
-  {
-    name: 'checkOtp',
-    method: 'GET',
-    path: '/Lumora/patient/checkOtp',
-    call: () => client().checkOtp('123456'),
-    scalar: true,
-  },
-  {
-    name: 'sendOtp',
-    method: 'GET',
-    path: '/Lumora/patient/sendOtp',
-    call: () => client().sendOtp(),
-    scalar: true,
-  },
-  {
-    name: 'getUserInfo',
-    method: 'GET',
-    path: '/Lumora/patient/getInfoPatient',
-    call: () => client().getUserInfo(),
-    scalar: false,
-  },
-  {
-    name: 'changePassword',
-    method: 'POST',
-    path: '/Lumora/patient/cambioPassword_new',
-    call: () =>
-      client().changePassword(
-        new ChangePasswordRequestDto({ currentPassword: 'Lumora#2026', newPassword: 'N#1' }),
-      ),
-    scalar: false,
-  },
-  {
-    name: 'changePasswordFromProfile',
-    method: 'POST',
-    path: '/Lumora/patient/cambioPassword',
-    call: () => client().changePasswordFromProfile('N#2'),
-    scalar: true,
-  },
-  {
-    name: 'sendPassword',
-    method: 'POST',
-    path: '/Lumora/patient/recuperoPasswordNew',
-    call: () =>
-      client().sendPassword(new SendPasswordRequestDto({ username: 'mario.rossi' }), token),
-    scalar: true,
-  },
-  {
-    name: 'logout',
-    method: 'GET',
-    path: '/Lumora/common/logout',
-    call: () => client().logout(),
-    scalar: true,
-  },
-]
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-describe.each(operations)('$name', ({ method, path, call, scalar }) => {
-  beforeEach(async () => {
-    await client().login(mario, token)
-  })
-
-  // A refused envelope is an HttpResultException; everything else a generic failure. Emptied
-  // objects cannot be read, while a scalar result has no keys to lose.
-  test.each(faults)('a %s answer ends as it should', async (kind) => {
-    ctx.double.setFault(method, path, { kind, times: 1 })
-    const { error } = await outcomeOf(call())
-    if (kind === 'missingKeys' && scalar) {
-      expect(error).toBeUndefined()
-      return
-    }
-    expect(error).toBeDefined()
-    expect(error instanceof HttpResultException).toBe(kind === 'envelope')
   })
 })

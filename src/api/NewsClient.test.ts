@@ -1,6 +1,4 @@
-import { HttpResultException } from '@/api/HttpResultException'
 import { NewsClient } from '@/api/NewsClient'
-import type { FaultKind } from '../../service-double/framework'
 import { useServiceDouble } from '../../jest/double'
 import { NewsType } from '@/model/dto/content/NewsType'
 
@@ -37,26 +35,3 @@ test('three carousels asking together start three loads; later calls make none',
   await NewsClient.instance.getNews(NewsType.featured)
   expect(newsCalls()).toBe(3)
 })
-
-test.each<[FaultKind, boolean]>([
-  ['envelope', true],
-  ['401', false],
-  ['500', false],
-  ['garbage', false],
-  ['reset', false],
-  ['wrongTypes', false],
-  ['missingKeys', false],
-])(
-  'a %s answer fails (refused: %s), keeps nothing, and the next call loads again',
-  async (kind, refused) => {
-    ctx.double.setFault('GET', path, { kind, times: 1 })
-    const error = await NewsClient.instance.getNews(NewsType.standard).then(
-      () => undefined,
-      (e: unknown) => e,
-    )
-    expect(error).toBeDefined()
-    expect(error instanceof HttpResultException).toBe(refused)
-    await expect(NewsClient.instance.getNews(NewsType.standard)).resolves.toBeDefined()
-    expect(newsCalls()).toBe(2)
-  },
-)

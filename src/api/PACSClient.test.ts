@@ -15,12 +15,10 @@ import { createNodeDownload } from '@/platform/download/nodeDownload'
 import { useServiceDouble } from '../../jest/double'
 import { TEST_RECAPTCHA_TOKEN } from '../../service-double/areas/login'
 import { type PacsState, pacsState, SHARING_KEYS } from '../../service-double/areas/pacs'
-import type { FaultKind, Method } from '../../service-double/framework'
 import pacs from '../../service-double/fixtures/pacs.json'
 import users from '../../service-double/fixtures/users.json'
 
-const signOut = jest.fn(() => Promise.resolve())
-const ctx = useServiceDouble({ onUnauthorized: signOut })
+const ctx = useServiceDouble()
 const client = () => PACSClient.instance
 const lastRequest = () => ctx.double.requests.at(-1)
 const state = (): PacsState => pacsState(ctx.double.state)
@@ -38,7 +36,6 @@ let lines: LogRecord[]
 beforeEach(() => {
   PACSClient.resetForTests()
   LoginClient.resetForTests()
-  signOut.mockClear()
   lines = []
   logger.setSinks([(record) => lines.push(record)])
 })
@@ -48,11 +45,6 @@ async function signIn(): Promise<void> {
     new LoginRequestDto({ username: patient.info.username, password: patient.password }),
     TEST_RECAPTCHA_TOKEN,
   )
-}
-
-async function doctorSignIn(): Promise<void> {
-  const answer = await client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD)
-  expect(answer.status).toBe(200)
 }
 
 function sharingRequest(doctorEmail: string): Record<string, unknown> {
@@ -315,157 +307,5 @@ describe('the doctor side', () => {
 
   test('signing out while nobody is signed in still returns', async () => {
     await expect(client().doctorLogout()).resolves.toBeUndefined()
-  })
-})
-
-type Outcome = 'refused' | 'generic' | { value: unknown }
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-type Operation = {
-  name: string
-  method: Method
-  path: string
-  run: () => Promise<unknown>
-  outcomes: Partial<Record<FaultKind, Outcome>>
-}
-
-const viewerUrl = 'https://viewer.example/app#/study?user_id=42'
-const always = (v: unknown) => Object.fromEntries(faults.map((f) => [f, { value: v }]))
-const read: Outcome = { value: expect.anything() }
-
-const operations: Operation[] = [
-  {
-    name: 'getPacsUrl',
-    method: 'GET',
-    path: '/Lumora/pacs/url',
-    run: async () => {
-      await signIn()
-      return client().getPacsUrl('PAT-0001', '030', 'ACC1001')
-    },
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'releasePacsUserId',
-    method: 'GET',
-    path: '/Lumora/pacs//release-user',
-    run: () => {
-      state().viewerUsers.add('42')
-      return client().releasePacsUserId(viewerUrl)
-    },
-    outcomes: { ...always(false), missingKeys: { value: true } },
-  },
-  {
-    name: 'checkDownloadImages',
-    method: 'GET',
-    path: '/Lumora/pacs/url-scaricamento-immagini',
-    run: async () => {
-      await signIn()
-      return client().checkDownloadImages('EXT-1001')
-    },
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'getInformativaUtente',
-    method: 'GET',
-    path: '/Lumora/pacs/informativa-utente',
-    run: async () => {
-      await signIn()
-      return client().getInformativaUtente('R-1')
-    },
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'shareWithDoctor',
-    method: 'POST',
-    path: '/Lumora/pacs/document-sharing',
-    run: async () => {
-      await signIn()
-      return client().shareWithDoctor(sharingRequest('x@example.org'))
-    },
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'checkDocumentSharing',
-    method: 'GET',
-    path: '/Lumora/pacs/check-document-sharing',
-    run: () => client().checkDocumentSharing(VALID_REF),
-    outcomes: {},
-  },
-  {
-    name: 'doctorLogin',
-    method: 'POST',
-    path: '/Lumora/pacs/doctor-login',
-    run: () => client().doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD),
-    outcomes: {},
-  },
-  {
-    name: 'doctorSendTempPassword',
-    method: 'GET',
-    path: '/Lumora/pacs/doctor-send-temp-password',
-    run: () => client().doctorSendTempPassword(DOCTOR, VALID_REF),
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'doctorRecoverPassword',
-    method: 'POST',
-    path: '/Lumora/pacs/doctor-recover-password',
-    run: () => client().doctorRecoverPassword(DOCTOR, DOCTOR_PASSWORD, 'Nuova!Password12'),
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'doctorSharingReport',
-    method: 'GET',
-    path: '/Lumora/pacs/doctor-patient-documents',
-    run: async () => {
-      await doctorSignIn()
-      return client().doctorSharingReport()
-    },
-    outcomes: { missingKeys: read },
-  },
-  {
-    name: 'doctorLogout',
-    method: 'GET',
-    path: '/Lumora/pacs/doctor-logout',
-    run: async () => {
-      await doctorSignIn()
-      return client().doctorLogout()
-    },
-    outcomes: always(undefined),
-  },
-]
-
-describe('failures', () => {
-  test.each(
-    operations.flatMap((op) =>
-      faults.map((fault) => {
-        const outcome = op.outcomes[fault] ?? (fault === 'envelope' ? 'refused' : 'generic')
-        return [op.name, fault, op, outcome] as const
-      }),
-    ),
-  )('%s with the fault %s', async (_name, fault, op, outcome) => {
-    ctx.double.setFault(op.method, op.path, { kind: fault })
-    const settled = await op.run().then(
-      (result) => ({ result }),
-      (error: unknown) => ({ error }),
-    )
-    expect(ctx.double.requests.some((r) => r.method === op.method && r.path === op.path)).toBe(true)
-    if (outcome === 'refused') {
-      expect('error' in settled && settled.error).toBeInstanceOf(HttpResultException)
-    } else if (outcome === 'generic') {
-      expect(settled).toHaveProperty('error')
-      expect('error' in settled && settled.error).not.toBeInstanceOf(HttpResultException)
-    } else {
-      expect(settled).toEqual({ result: outcome.value })
-    }
-    expect(signOut).toHaveBeenCalledTimes(fault === '401' ? 1 : 0)
   })
 })

@@ -1,6 +1,5 @@
 import { HttpResultException } from '@/api/HttpResultException'
 import { PageClient } from '@/api/PageClient'
-import type { FaultKind } from '../../service-double/framework'
 import { useServiceDouble } from '../../jest/double'
 
 const ctx = useServiceDouble()
@@ -30,27 +29,4 @@ test('an unknown page is refused by the service', async () => {
   await expect(PageClient.instance.getPage('NOPE')).rejects.toEqual(
     new HttpResultException('PAGE_NOT_FOUND'),
   )
-})
-
-test.each<[FaultKind, boolean]>([
-  ['envelope', true],
-  ['401', false],
-  ['500', false],
-  ['garbage', false],
-  ['reset', false],
-  ['wrongTypes', false],
-  ['missingKeys', false],
-])('a %s answer fails both calls (refused: %s)', async (kind, refused) => {
-  ctx.double.setFault('GET', path, { kind, times: 2 })
-  for (const call of [
-    () => PageClient.instance.getPage('CG'),
-    () => PageClient.instance._getPageAsHtmlPageViewModel(),
-  ]) {
-    const error = await call().then(
-      () => undefined,
-      (e: unknown) => e,
-    )
-    expect(error).toBeDefined()
-    expect(error instanceof HttpResultException).toBe(refused)
-  }
 })

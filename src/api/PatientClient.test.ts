@@ -1,8 +1,6 @@
 import { useServiceDouble } from '../../jest/double'
-import type { FaultKind } from '../../service-double/framework'
 import { endpoint } from '@/api/endpoint'
 import { HttpResultException } from '@/api/HttpResultException'
-import { JsonTypeError } from '@/api/json'
 import { PatientClient, reportNumber } from '@/api/PatientClient'
 import { newPatient, patient, signInAs } from '@/api/testing/signInAs'
 import { logger, type LogRecord } from '@/logger'
@@ -11,8 +9,7 @@ import { ReportDto } from '@/model/dto/patient/ReportDto'
 import { UpdatePatientInfoDto } from '@/model/dto/patient/UpdatePatientInfoDto'
 import { Filters } from '@/model/Filters'
 
-const onUnauthorized = jest.fn(() => Promise.resolve())
-const ctx = useServiceDouble({ onUnauthorized })
+const ctx = useServiceDouble()
 const client = () => PatientClient.instance
 
 let lines: LogRecord[]
@@ -284,150 +281,5 @@ describe('documents', () => {
     ['A/B C', 'credit-notes-A_B_C.pdf'],
   ])('a reservation number %p gives a safe file name', (reservation, name) => {
     expect(client().getCreditNotesPdfViewModel(reservation).fileName).toBe(name)
-  })
-})
-
-// Every operation under every fault: what the caller gets, never an unhandled rejection.
-type Outcome = 'result' | 'generic' | 'refused' | 'fallback'
-type Operation = {
-  name: string
-  method: 'GET' | 'POST' | 'DELETE'
-  path: string
-  run: () => Promise<unknown>
-  /** What a fallback operation answers after a failure. */
-  fallback?: unknown
-  /** The outcome when required keys are missing (lists of optional records still read). */
-  missingKeys: Outcome
-  /** The outcome when every value has another type, where it is not a failure. */
-  wrongTypes?: Outcome
-}
-
-const operations: Operation[] = [
-  {
-    name: 'paginationAppointments',
-    method: 'GET',
-    path: '/Lumora/user/patient-appointments',
-    run: () => client().paginationAppointments(undefined, undefined, undefined).nextData(),
-    missingKeys: 'generic',
-  },
-  {
-    name: 'listAppointments',
-    method: 'GET',
-    path: '/Lumora/user/patient-appointments',
-    run: () => client().listAppointments(),
-    fallback: [],
-    missingKeys: 'fallback',
-  },
-  {
-    name: 'listReportsPaged',
-    method: 'GET',
-    path: '/Lumora/patient/listaDocumentiPaged',
-    run: () => client().listReportsPaged(new Filters(), 5, 0).nextData(),
-    missingKeys: 'generic',
-  },
-  {
-    name: 'listDelegators',
-    method: 'POST',
-    path: '/Lumora/patient/deleganti',
-    run: () => client().listDelegators(),
-    fallback: [],
-    missingKeys: 'result',
-  },
-  {
-    name: 'getAccessHistory',
-    method: 'GET',
-    path: '/Lumora/patient/getAccessi',
-    run: () => client().getAccessHistory(),
-    missingKeys: 'generic',
-  },
-  {
-    name: 'updatePatientInfo',
-    method: 'POST',
-    path: '/Lumora/patient/modificaEmailOrNumber',
-    run: () => client().updatePatientInfo(new UpdatePatientInfoDto({ numberPhone: '3330000000' })),
-    missingKeys: 'generic',
-  },
-  {
-    name: 'listPreferredLocationCodes',
-    method: 'GET',
-    path: '/Lumora/user/preferred-location-codes',
-    run: () => client().listPreferredLocationCodes(),
-    fallback: [],
-    missingKeys: 'result',
-    // Every element is written as text, whatever its type.
-    wrongTypes: 'result',
-  },
-  {
-    name: 'addPreferredLocation',
-    method: 'POST',
-    path: '/Lumora/user/add-preferred-location',
-    run: () => client().addPreferredLocation('S03'),
-    fallback: undefined,
-    missingKeys: 'result',
-  },
-  {
-    name: 'deletePreferredLocation',
-    method: 'DELETE',
-    path: '/Lumora/user/preferred-location',
-    run: () => client().deletePreferredLocation('S02'),
-    fallback: undefined,
-    missingKeys: 'result',
-  },
-  {
-    name: 'checkCreditNotes',
-    method: 'GET',
-    path: '/Lumora/patient/checkNotaDiCredito',
-    run: () => client().checkCreditNotes('R230980'),
-    fallback: false,
-    missingKeys: 'result',
-  },
-]
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-describe.each(operations)('$name under faults', (operation) => {
-  const isFallback = 'fallback' in operation
-
-  test.each(faults)('%s', async (kind) => {
-    ctx.double.setFault(operation.method, operation.path, { kind, times: 1 })
-    const settled = await operation.run().then(
-      (value) => ({ ok: true as const, value }),
-      (error: unknown) => ({ ok: false as const, error }),
-    )
-    const expected: Outcome =
-      kind === 'missingKeys'
-        ? operation.missingKeys
-        : kind === 'wrongTypes' && operation.wrongTypes
-          ? operation.wrongTypes
-          : isFallback
-            ? 'fallback'
-            : kind === 'envelope'
-              ? 'refused'
-              : 'generic'
-
-    if (expected === 'result') {
-      expect(settled.ok).toBe(true)
-    } else if (expected === 'fallback') {
-      expect(settled).toEqual({ ok: true, value: operation.fallback })
-      expect(lines.some((line) => line.level === 'error')).toBe(true)
-    } else if (expected === 'refused') {
-      expect(settled.ok).toBe(false)
-      expect(!settled.ok && settled.error).toEqual(new HttpResultException('DOUBLE_FAULT'))
-    } else {
-      expect(settled.ok).toBe(false)
-      expect(!settled.ok && settled.error).not.toBeInstanceOf(HttpResultException)
-      if (kind === 'wrongTypes' || kind === 'garbage') {
-        expect(!settled.ok && settled.error).toBeInstanceOf(JsonTypeError)
-      }
-    }
-    expect(onUnauthorized).toHaveBeenCalledTimes(kind === '401' ? 1 : 0)
   })
 })

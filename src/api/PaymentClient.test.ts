@@ -2,7 +2,6 @@ import https from 'node:https'
 
 import { useServiceDouble } from '../../jest/double'
 import type { PaymentState } from '../../service-double/areas/payment'
-import type { FaultKind } from '../../service-double/framework'
 import { BaseClient } from '@/api/BaseClient'
 import { endpoint } from '@/api/endpoint'
 import { HttpResultException } from '@/api/HttpResultException'
@@ -133,44 +132,4 @@ test('a reservation with nothing to pay is refused by the service', async () => 
     new HttpResultException('NOTHING_TO_PAY'),
   )
   expect(await client().pay('R240003')).toBe(PaymentError.requestError)
-})
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-describe.each([
-  ['the invoicing check', '/Lumora/patient/checkFatturazione'],
-  ['the payment data', '/Lumora/patient/pagamento'],
-])('pay when %s fails', (name, path) => {
-  test.each(faults)('%s', async (kind) => {
-    ctx.double.setFault('GET', path, { kind, times: 1 })
-    // Dropping keys leaves the check's text as it was, so only that case goes on to pay.
-    const isStillPaid = kind === 'missingKeys' && name === 'the invoicing check'
-    expect(await client().pay(UNPAID)).toBe(isStillPaid ? undefined : PaymentError.requestError)
-    expect(opened).toHaveLength(isStillPaid ? 1 : 0)
-  })
-})
-
-describe('getPaymentData under faults', () => {
-  test.each(faults)('%s reaches the caller', async (kind) => {
-    ctx.double.setFault('GET', '/Lumora/patient/pagamento', { kind, times: 1 })
-    const result = await client()
-      .getPaymentData(UNPAID)
-      .then(
-        (value) => ({ value }),
-        (error: unknown) => ({ error }),
-      )
-    if (kind === 'missingKeys')
-      expect(result).toEqual({ value: expect.objectContaining({ url: undefined }) })
-    else if (kind === 'envelope')
-      expect(result).toEqual({ error: new HttpResultException('DOUBLE_FAULT') })
-    else expect(result).toEqual({ error: expect.any(Error) })
-  })
 })

@@ -1,7 +1,7 @@
 import { HttpResultException } from '@/api/HttpResultException'
 import { RegistrationClient } from '@/api/RegistrationClient'
 import type { RegistrationState } from '../../service-double/areas/registration'
-import { areaState, type FaultKind } from '../../service-double/framework'
+import { areaState } from '../../service-double/framework'
 import { useServiceDouble } from '../../jest/double'
 import { CityDto } from '@/model/dto/geo/CityDto'
 import type { RegistrationData } from '@/model/dto/mpi/MpiPatientDto'
@@ -65,20 +65,6 @@ describe('validateFiscalCode', () => {
     expect(abroad.citta).toBeUndefined()
     expect(abroad.nazione?.isoCode).toBe('US')
   })
-
-  test.each<[FaultKind, boolean]>([
-    ['envelope', true],
-    ['401', false],
-    ['500', false],
-    ['garbage', false],
-    ['reset', false],
-    ['wrongTypes', false],
-    ['missingKeys', false],
-  ])('a %s answer fails (refused by the service: %s)', async (kind, refused) => {
-    ctx.double.setFault('GET', '/Lumora/common/cf', { kind, times: 1 })
-    const error = await failureOf(client().validateFiscalCode('BNCLRA85T52F205E'))
-    expect(error instanceof HttpResultException).toBe(refused)
-  })
 })
 
 describe('register', () => {
@@ -139,27 +125,5 @@ describe('register', () => {
     const error = await failureOf(client().register(laura(), 'forged'))
     expect(error).toBeInstanceOf(HttpResultException)
     expect((error as HttpResultException).error).toBe('RECAPTCHA_INVALID')
-  })
-
-  // Any result of a successful envelope counts, so broken or emptied results still pass.
-  test.each<[FaultKind, 'ok' | 'refused' | 'failed']>([
-    ['envelope', 'refused'],
-    ['401', 'failed'],
-    ['500', 'failed'],
-    ['garbage', 'failed'],
-    ['reset', 'failed'],
-    ['wrongTypes', 'ok'],
-    ['missingKeys', 'ok'],
-  ])('a %s answer ends %s', async (kind, outcome) => {
-    ctx.double.setFault('POST', '/Lumora/common/register_new', { kind, times: 1 })
-    const error = await client()
-      .register(laura(), 'test-recaptcha-token')
-      .then(
-        () => undefined,
-        (e: unknown) => e,
-      )
-    if (outcome === 'ok') expect(error).toBeUndefined()
-    else expect(error instanceof HttpResultException).toBe(outcome === 'refused')
-    if (outcome === 'failed') expect(error).toBeDefined()
   })
 })

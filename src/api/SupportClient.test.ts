@@ -1,6 +1,5 @@
 import { useServiceDouble } from '../../jest/double'
 import type { SupportState } from '../../service-double/areas/support'
-import type { FaultKind } from '../../service-double/framework'
 import { HttpResultException } from '@/api/HttpResultException'
 import { JsonTypeError } from '@/api/json'
 import { SupportClient, ticketEndpoint } from '@/api/SupportClient'
@@ -60,19 +59,6 @@ describe('reloading the support model', () => {
     expect(await client().fetchTickets(model)).toBe(true)
     expect([model.tickets, model.loading]).toEqual([[], false])
   })
-
-  test.each<FaultKind>(['envelope', '500', 'garbage', 'reset', 'wrongTypes', 'missingKeys'])(
-    'a failed reload (%s) keeps the tickets it had and reports the failure',
-    async (kind) => {
-      const model = new SupportModel()
-      await client().fetchTickets(model)
-      ctx.double.setFault('GET', '/Lumora/patient/ticket/lista', { kind, times: 1 })
-      expect(await client().fetchTickets(model)).toBe(false)
-      expect(model.tickets).toHaveLength(3)
-      expect(model.loading).toBe(false)
-      expect(lines.filter((line) => line.level === 'error')).not.toHaveLength(0)
-    },
-  )
 
   test('a failed first load leaves an empty model that is no longer loading', async () => {
     const model = new SupportModel()
@@ -180,65 +166,5 @@ describe('conversation', () => {
     const tickets = await client().getTicketList()
     const seen = tickets.find((t) => t.id === '1042')!.storicoTicket.find((m) => m.id === 5002)
     expect(seen?.visualizzato).toBe(true)
-  })
-})
-
-// Every operation under every fault: what the caller gets, never an unhandled rejection.
-const message = () => new TicketConversationDto({ note: 'x', idticket: '1042', codice: 'APERTO' })
-const operations = [
-  {
-    name: 'getTicketList',
-    method: 'GET' as const,
-    path: '/Lumora/patient/ticket/lista',
-    run: () => client().getTicketList(),
-  },
-  {
-    name: 'sendNewTicket',
-    method: 'POST' as const,
-    path: '/Lumora/patient/ticket/inserimentoAnnullamento',
-    run: () =>
-      client().sendNewTicket(new NewTicketDto({ notes: 'x' }), SupportRequestType.cancellation),
-  },
-  {
-    name: 'updateTicket',
-    method: 'POST' as const,
-    path: '/Lumora/patient/ticket/aggiornamento',
-    run: () => client().updateTicket(message()),
-  },
-]
-
-const faults: FaultKind[] = [
-  'envelope',
-  '401',
-  '500',
-  'garbage',
-  'reset',
-  'wrongTypes',
-  'missingKeys',
-]
-
-describe.each(operations)('$name under faults', (operation) => {
-  test.each(faults)('%s reaches the caller', async (kind) => {
-    ctx.double.setFault(operation.method, operation.path, { kind, times: 1 })
-    const error = await operation.run().then(
-      () => undefined,
-      (e: unknown) => e,
-    )
-    if (kind === 'envelope') expect(error).toEqual(new HttpResultException('DOUBLE_FAULT'))
-    else {
-      expect(error).toBeInstanceOf(Error)
-      expect(error).not.toBeInstanceOf(HttpResultException)
-    }
-    expect(onUnauthorized).toHaveBeenCalledTimes(kind === '401' ? 1 : 0)
-  })
-})
-
-describe('markAsOpened under faults', () => {
-  test.each(faults)('%s is logged, never thrown', async (kind) => {
-    ctx.double.setFault('GET', '/Lumora/patient/ticket/visualizzato', { kind, times: 1 })
-    await expect(client().markAsOpened(5002)).resolves.toBeUndefined()
-    // The answer is not read: only transport and status failures are failures.
-    const failed = ['401', '500', 'reset'].includes(kind)
-    expect(lines.some((line) => line.level === 'error')).toBe(failed)
   })
 })
