@@ -7,6 +7,7 @@ import { encodeFrame, textValue } from '@/model/storage/boxFrames'
 import frameVectors from '@/model/storage/boxFrameVectors.json'
 import { HiveStore } from '@/model/storage/HiveStore'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { filesPort } from '@/platform/files'
 import { joinPath } from '@/platform/files/joinPath'
 
 const fromHex = (hex: string) => Buffer.from(hex, 'hex')
@@ -88,6 +89,61 @@ describe('Box', () => {
     void box.delete('k')
     void box.putString('k', '2')
     expect(await box.getString('k')).toBe('2')
+  })
+
+  describe('a write that fails part way', () => {
+    // The device's files, with appends that leave part of a frame behind and then fail, and
+    // whole-file writes that fail, as many times as asked.
+    const failures = { append: 0, write: 0 }
+    const noSpace = () => new Error('No space left on device')
+    beforeEach(() => {
+      failures.append = 0
+      failures.write = 0
+      const real = storage.files
+      filesPort.install({
+        ...real,
+        async appendBytes(path, bytes) {
+          if (failures.append <= 0) return real.appendBytes(path, bytes)
+          failures.append--
+          await real.appendBytes(path, bytes.subarray(0, 5))
+          throw noSpace()
+        },
+        async writeBytes(path, bytes) {
+          if (failures.write <= 0) return real.writeBytes(path, bytes)
+          failures.write--
+          throw noSpace()
+        },
+      })
+    })
+
+    it('cuts what it left, so the writes after it are kept', async () => {
+      const box = await HiveStore.instance.openBox('partial')
+      await box.putString('a', 'first')
+      failures.append = 1
+      await expect(box.putString('b', 'second')).rejects.toThrow('No space left on device')
+      expect(hexOf(boxFile('partial'))).toBe(
+        Buffer.from(encodeFrame('a', textValue('first'))).toString('hex'),
+      )
+      await box.putString('c', 'third')
+
+      await storage.restart()
+      const reopened = await HiveStore.instance.openBox('partial')
+      expect(reopened.keys).toEqual(['a', 'c'])
+    })
+
+    it('fails the next write while what it left cannot be cut', async () => {
+      const box = await HiveStore.instance.openBox('partial')
+      await box.putString('a', 'first')
+      failures.append = 1
+      failures.write = 2
+      await expect(box.putString('b', 'second')).rejects.toThrow('No space left on device')
+      await expect(box.putString('c', 'third')).rejects.toThrow('No space left on device')
+      await box.putString('d', 'fourth')
+
+      await storage.restart()
+      const reopened = await HiveStore.instance.openBox('partial')
+      expect(reopened.keys).toEqual(['a', 'd'])
+    })
   })
 
   describe('a damaged file', () => {

@@ -45,6 +45,8 @@ export class Box {
   private readonly entries = new Map<BoxKey, Entry>()
   private deletedEntries = 0
   private fileLength = 0
+  /** A failed append may have left bytes after `fileLength`. */
+  private tailToCut = false
   private queue: Promise<unknown> = Promise.resolve()
   private open = true
 
@@ -176,7 +178,15 @@ export class Box {
   }
 
   private async append(key: BoxKey, frame: Uint8Array, value: Uint8Array | undefined) {
-    await this.where.files.appendBytes(this.where.path, frame)
+    // A frame appended after the bytes of a failed one would be lost at the next replay.
+    if (this.tailToCut) await this.cutTail()
+    try {
+      await this.where.files.appendBytes(this.where.path, frame)
+    } catch (error) {
+      this.tailToCut = true
+      await this.cutTail().catch(() => undefined)
+      throw error
+    }
     const offset = this.fileLength
     this.fileLength += frame.length
     if (this.entries.delete(key)) this.deletedEntries++
@@ -184,6 +194,17 @@ export class Box {
       this.entries.set(key, { offset, frame, stored: storedValue(frame), value })
     }
     if (shouldCompact(this.entries.size, this.deletedEntries)) await this.rewrite()
+  }
+
+  /** Cuts the file back to the frames the box holds (a failed append may have left a part). */
+  private async cutTail(): Promise<void> {
+    const { files, compactPath, path } = this.where
+    const bytes = (await files.exists(path)) ? await files.readBytes(path) : new Uint8Array(0)
+    if (bytes.length > this.fileLength) {
+      await files.writeBytes(compactPath, bytes.slice(0, this.fileLength))
+      await files.rename(compactPath, path)
+    }
+    this.tailToCut = false
   }
 
   private async rewrite(): Promise<void> {
