@@ -109,12 +109,29 @@ describe('PersistCookieJar', () => {
     await jar.storeFromResponse('https://www.example.it/', ['d=1; Domain=.Example.it'])
     expect(fileText('.index')).toBe('["www.example.it"]')
     expect(fileText('.domains')).toBe(
-      `{"example.it":{"/":{"d":"d=1; Domain=example.it;_crt=${vectors.crt}"}}}`,
+      `{"example.it":{"/":{"d":"d=1; Domain=.example.it;_crt=${vectors.crt}"}}}`,
     )
     expect(existsSync(nodePath.join(folder(), 'www.example.it'))).toBe(false)
     const reopened = await open()
     expect(await reopened.cookieHeaderFor('https://api.example.it/x')).toBe('d=1')
     expect(await reopened.cookieHeaderFor('https://example.com/')).toBe('')
+  })
+
+  it('stores the Domain attribute as it came, under the domain without its dot', async () => {
+    const { request, setCookie, files } = vectors.sharedCookieExample
+    await (await open()).storeFromResponse(request, setCookie)
+    expect(fileText('.index')).toBe(files['ie0_ps1/.index'])
+    expect(fileText('.domains')).toBe(files['ie0_ps1/.domains'])
+
+    // A cookie read back from the file is written again in the same form.
+    jest.setSystemTime(crtMs + 5_000)
+    await (await open()).storeFromResponse(request, ['other=1; Domain=facebook.com'])
+    const crt = vectors.crt + 5
+    expect(fileText('.domains')).toBe(
+      '{"facebook.com":{"/":{' +
+        `"name":"name=wendux; Domain=.facebook.com; HttpOnly;_crt=${vectors.crt}",` +
+        `"other":"other=1; Domain=facebook.com;_crt=${crt}"}}}`,
+    )
   })
 
   it('refuses a cookie for a domain the host is not in', async () => {

@@ -1,6 +1,7 @@
-import { CookieJar } from 'tough-cookie'
+import { Cookie, CookieJar } from 'tough-cookie'
 
 import { logger } from '@/logger'
+import { keepDomainAttribute } from '@/model/storage/cookieText'
 import { PersistCookieStore } from '@/model/storage/PersistCookieStore'
 import type { FilesPort } from '@/platform/files/types'
 
@@ -39,7 +40,10 @@ export class PersistCookieJar {
     if (setCookieHeaders.length === 0) return
     for (const header of setCookieHeaders) {
       try {
-        await this.jar.setCookie(header, url)
+        const cookie = Cookie.parse(header)
+        if (cookie) keepDomainAttribute(cookie, header)
+        // A header that does not parse is refused by the jar below.
+        await this.jar.setCookie(cookie ?? header, url)
       } catch (error) {
         logger.warning(`A cookie from ${new URL(url).host} was refused: ${String(error)}`)
       }

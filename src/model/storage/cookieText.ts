@@ -12,6 +12,32 @@ const sameSiteNames: Record<string, string> = {
   none: 'SameSite=None',
 }
 
+// tough-cookie keeps a domain without its leading dot; the stored text keeps the Domain
+// attribute as the response gave it (in lower case).
+const domainAttributes = new WeakMap<Cookie, string>()
+
+function domainAttributeOf(setCookie: string): string | undefined {
+  let found: string | undefined
+  for (const attribute of setCookie.split(';').slice(1)) {
+    const separator = attribute.indexOf('=')
+    if (separator < 0 || attribute.slice(0, separator).trim().toLowerCase() !== 'domain') continue
+    const value = attribute
+      .slice(separator + 1)
+      .trim()
+      .toLowerCase()
+    if (value.replace(/^\./, '')) found = value
+  }
+  return found
+}
+
+/** Keeps the Domain attribute of `setCookie` for the stored text of `cookie`, parsed from it. */
+export function keepDomainAttribute(cookie: Cookie, setCookie: string): void {
+  const attribute = domainAttributeOf(setCookie)
+  if (attribute !== undefined && attribute.replace(/^\./, '') === cookie.domain) {
+    domainAttributes.set(cookie, attribute)
+  }
+}
+
 /** A cookie with the time it was stored (whole seconds since 1970). */
 export type StoredCookie = { cookie: Cookie; crt: number }
 
@@ -19,7 +45,9 @@ export function cookieText({ cookie, crt }: StoredCookie): string {
   const parts = [`${cookie.key}=${cookie.value}`]
   if (cookie.expires instanceof Date) parts.push(`Expires=${cookie.expires.toUTCString()}`)
   if (typeof cookie.maxAge === 'number') parts.push(`Max-Age=${cookie.maxAge}`)
-  if (!cookie.hostOnly && cookie.domain) parts.push(`Domain=${cookie.domain}`)
+  if (!cookie.hostOnly && cookie.domain) {
+    parts.push(`Domain=${domainAttributes.get(cookie) ?? cookie.domain}`)
+  }
   if (!cookie.pathIsDefault && cookie.path) parts.push(`Path=${cookie.path}`)
   if (cookie.secure) parts.push('Secure')
   if (cookie.httpOnly) parts.push('HttpOnly')
@@ -40,9 +68,11 @@ export function parseCookieText(
   const mark = text.lastIndexOf(crtMark)
   if (mark < 0) return undefined
   const crt = Number(text.slice(mark + crtMark.length))
-  const cookie = Cookie.parse(text.slice(0, mark))
+  const setCookie = text.slice(0, mark)
+  const cookie = Cookie.parse(setCookie)
   if (!cookie || !Number.isSafeInteger(crt)) return undefined
   if (cookie.domain) {
+    keepDomainAttribute(cookie, setCookie)
     cookie.hostOnly = false
   } else {
     cookie.hostOnly = true
