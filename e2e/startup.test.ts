@@ -26,3 +26,18 @@ test('the language resolved on the first start is kept whatever the device says 
     await app.close()
   }
 })
+
+test('a lost browser key store does not stop the app from starting', async () => {
+  const app = await openApp()
+  try {
+    await byTestId(app.page, 'intro.page').waitFor({ timeout: 30000 })
+    await app.page.evaluate(() => {
+      indexedDB.deleteDatabase('lumora-secure-keys')
+    })
+    await app.page.reload()
+    await byTestId(app.page, 'intro.page').waitFor({ timeout: 30000 })
+    assert.equal(await byTestId(app.page, 'startup.retry').count(), 0)
+  } finally {
+    await app.close()
+  }
+})

@@ -1,4 +1,5 @@
 import { openIdbStore, requestResult } from '@/platform/files/idbStore'
+import { logger } from '@/logger'
 import { definePort } from '@/platform/port'
 import type { SecureStorePort } from '@/platform/secureStore/types'
 
@@ -47,16 +48,29 @@ function makeWebSecureStore(): SecureStorePort {
         requestResult(store.get(name) as IDBRequest<SealedEntry | undefined>),
       )
       if (!sealed) return undefined
-      // The name is bound as additional data, so an entry moved under another name fails.
-      const plain = await crypto.subtle.decrypt(
-        {
-          name: 'AES-GCM',
-          iv: sealed.iv as Uint8Array<ArrayBuffer>,
-          additionalData: encoder.encode(name),
-        },
-        await key(),
-        sealed.data,
-      )
+      const entryKey = await key()
+      let plain: ArrayBuffer
+      try {
+        // The name is bound as additional data, so an entry moved under another name fails.
+        plain = await crypto.subtle.decrypt(
+          {
+            name: 'AES-GCM',
+            iv: sealed.iv as Uint8Array<ArrayBuffer>,
+            additionalData: encoder.encode(name),
+          },
+          entryKey,
+          sealed.data,
+        )
+      } catch {
+        // Sealed under a key that is gone (the key store was cleared): the entry can never be
+        // read again. Answer it as absent, as the device keystore does, instead of failing
+        // every start.
+        logger.warning(`A secure entry could not be decrypted and was removed: ${name}`)
+        await entries.run('readwrite', async (store) => {
+          await requestResult(store.delete(name))
+        })
+        return undefined
+      }
       return decoder.decode(plain)
     },
     async setItem(name, value) {
