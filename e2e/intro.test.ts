@@ -9,6 +9,12 @@ test('the first start shows the introduction, which ends on the home page for go
     const { page } = app
     await byTestId(page, 'intro.page').waitFor({ timeout: 20000 })
     await page.waitForURL((url) => url.pathname === '/intro' && url.search === '?fade')
+    // The logo takes the room of its picture only, so the column keeps its gaps of 24.
+    const logo = await byTestId(page, 'intro.logo').boundingBox()
+    const divider = await byTestId(page, 'intro.divider').boundingBox()
+    assert.ok(logo && divider)
+    assert.deepEqual([Math.round(logo.width), Math.round(logo.height)], [240, 58])
+    assert.equal(Math.round(divider.y - (logo.y + logo.height)), 24)
 
     await byTestId(page, 'intro.next').click()
     // The page turn takes 500 ms; the introduction stays until the last page.

@@ -78,8 +78,10 @@ export function IntroPage() {
       <BlueGradient />
       <SafeAreaView style={styles.safeArea}>
         <View style={styles.column}>
-          {logo ? <Image source={logo} style={styles.logo} resizeMode="contain" /> : null}
-          <View style={styles.divider} />
+          {logo ? (
+            <Image source={logo} style={styles.logo} resizeMode="contain" testID="intro.logo" />
+          ) : null}
+          <View style={styles.divider} testID="intro.divider" />
           <Text style={styles.welcome} accessibilityRole="header">
             {translate('WELCOME')}
           </Text>
@@ -129,7 +131,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   safeArea: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   column: { width: '100%', maxWidth: 600, gap: 24, alignItems: 'stretch' },
-  logo: { alignSelf: 'center', width: 240, maxWidth: '100%', aspectRatio: 600 / 144 },
+  // Both sides given: the browser build ignores the aspect ratio of an image and takes its own height.
+  logo: { alignSelf: 'center', width: 240, height: (240 * 144) / 600, maxWidth: '100%' },
   divider: { height: 2, backgroundColor: colors.white, marginHorizontal: 24 },
   welcome: { color: colors.white, fontSize: 22, fontWeight: '500', textAlign: 'center' },
   row: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 8 },
