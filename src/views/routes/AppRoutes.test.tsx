@@ -7,6 +7,9 @@ import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { NewsDto } from '@/model/dto/content/NewsDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
+import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { TicketDto } from '@/model/dto/support/TicketDto'
+import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
 import { LoginPage } from '@/views/login/LoginPage'
@@ -187,6 +190,9 @@ describe('argument checks', () => {
       { url: 'https://images.example/1', patientName: 'A', doctorName: 'B' },
     ],
     ['/news', instance(NewsDto)],
+    ['/booking/other-availabilities', instance(SearchAvailabilityData)],
+    ['/support/update-request', instance(TicketDto)],
+    ['/visit-detail', instance(AppointmentDto)],
     ['/support/new-request', undefined],
     ['/support/new-request', { type: 'x' }],
     ['/medical-sharing/documents', doctorLogin],
@@ -213,6 +219,10 @@ describe('argument checks', () => {
     ['/booking/doctors', { doctors: [] }],
     ['/reports/show-images', { patientName: 'A' }],
     ['/news', { title: 'not a news item' }],
+    ['/booking/other-availabilities', { visits: [] }],
+    ['/support/update-request', { id: 3 }],
+    ['/visit-detail', { reservationNumber: 'R1' }],
+    ['/visit-detail', instance(TicketDto)],
     ['/support/new-request', 'text'],
     ['/medical-sharing/documents', login],
     ['/medical-sharing/change-password', { loginDto: doctorLogin }],

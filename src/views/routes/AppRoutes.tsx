@@ -7,6 +7,9 @@ import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { NewsDto } from '@/model/dto/content/NewsDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
+import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { TicketDto } from '@/model/dto/support/TicketDto'
+import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
 import { LoginPage } from '@/views/login/LoginPage'
@@ -95,7 +98,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/booking/other-availabilities': {
     make: (argument) => {
-      requiredObject(argument, 'SearchAvailabilityData')
+      required(argument, SearchAvailabilityData)
       return later
     },
   },
@@ -176,7 +179,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/support/update-request': {
     make: (argument) => {
-      requiredObject(argument, 'TicketDto')
+      required(argument, TicketDto)
       return later
     },
   },
@@ -188,7 +191,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/visit-detail': {
     make: (argument) => {
-      requiredObject(argument, 'AppointmentDto')
+      required(argument, AppointmentDto)
       return later
     },
   },
