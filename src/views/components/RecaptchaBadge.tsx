@@ -22,6 +22,7 @@ export function RecaptchaBadge() {
         style={styles.link}
         onPress={() => open(recaptchaPrivacyUrl)}
         accessibilityRole="link"
+        accessibilityLabel={translate('RECAPTCHA_TEXT_2')}
         testID="recaptcha.privacy"
       >
         {translate('RECAPTCHA_TEXT_2')}
@@ -31,6 +32,7 @@ export function RecaptchaBadge() {
         style={styles.link}
         onPress={() => open(recaptchaTermsUrl)}
         accessibilityRole="link"
+        accessibilityLabel={translate('RECAPTCHA_TEXT_4')}
         testID="recaptcha.terms"
       >
         {translate('RECAPTCHA_TEXT_4')}

@@ -44,9 +44,9 @@ describe('InfoTooltip', () => {
 
 describe('RecaptchaBadge', () => {
   test.each([
-    ['recaptcha.privacy', recaptchaPrivacyUrl],
-    ['recaptcha.terms', recaptchaTermsUrl],
-  ])('%s opens the vendor page in another application', async (testID, url) => {
+    ['recaptcha.privacy', 'Privacy Policy', recaptchaPrivacyUrl],
+    ['recaptcha.terms', 'Terms of Service', recaptchaTermsUrl],
+  ])('%s (%s) opens the vendor page in another application', async (testID, label, url) => {
     const opened: { url: string; external: boolean }[] = []
     openUrlPort.install({
       canOpen: async () => true,
@@ -58,6 +58,7 @@ describe('RecaptchaBadge', () => {
     await renderWithProviders(<RecaptchaBadge />)
     expect(url.startsWith('https://')).toBe(true)
 
+    expect(screen.getByTestId(testID)).toHaveProp('accessibilityLabel', label)
     await fireEvent.press(screen.getByTestId(testID))
 
     await waitFor(() => expect(opened).toEqual([{ url, external: true }]))
