@@ -315,6 +315,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
 
   const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
     handle(req, res).catch((error: unknown) => {
+      // A failure after the answer began (a client gone mid-write) can only end the socket.
+      if (res.headersSent) {
+        res.destroy()
+        return
+      }
       res.writeHead(500)
       res.end(String(error))
     })
