@@ -5,6 +5,7 @@ import { HttpResultException } from '@/api/HttpResultException'
 import { LoginClient } from '@/api/LoginClient'
 import { PACSClient } from '@/api/PACSClient'
 import { ResourceClient } from '@/api/ResourceClient'
+import { sharingRequest } from '@/api/testing/sharingRequest'
 import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
@@ -45,29 +46,6 @@ async function signIn(): Promise<void> {
     new LoginRequestDto({ username: patient.info.username, password: patient.password }),
     TEST_RECAPTCHA_TOKEN,
   )
-}
-
-function sharingRequest(doctorEmail: string): Record<string, unknown> {
-  const values: Record<string, unknown> = {
-    doctorName: 'Elena',
-    doctorSurname: 'Conti',
-    doctorEmail,
-    doctorPhone: '+39 333 0000000',
-    docUniqueId: '1.2.380.0.1.1001',
-    docRepositoryUniqueId: '1.2.380.0.9.1',
-    docFormat: 'application/pdf',
-    docFilename: 'referto.pdf',
-    docCreationTime: '20261115093000',
-    docRegione: '030',
-    docAccNo: 'ACC1001',
-    docType: 'REFERTO',
-    reservationId: 'R-100001',
-    showReport: true,
-    showImages: false,
-    sharingDuration: 7,
-    patientId: 'PAT-0001',
-  }
-  return Object.fromEntries(SHARING_KEYS.map((key) => [key, values[key]]))
 }
 
 describe('report images on the patient side', () => {

@@ -14,7 +14,7 @@ import {
   useFaultMatrix,
 } from '../../jest/faultMatrix'
 import { TEST_RECAPTCHA_TOKEN } from '../../service-double/areas/login'
-import { type PacsState, pacsState, SHARING_KEYS } from '../../service-double/areas/pacs'
+import { type PacsState, pacsState } from '../../service-double/areas/pacs'
 import pacs from '../../service-double/fixtures/pacs.json'
 import users from '../../service-double/fixtures/users.json'
 import { BookingClient } from '@/api/BookingClient'
@@ -30,6 +30,7 @@ import { ResourceClient } from '@/api/ResourceClient'
 import { SupportClient } from '@/api/SupportClient'
 import { requestFor, SEARCH_DAY, searchVisits } from '@/api/testing/bookingVisits'
 import { patient, signInAs } from '@/api/testing/signInAs'
+import { sharingRequest } from '@/api/testing/sharingRequest'
 import { AppState } from '@/model/AppState'
 import { NewsType } from '@/model/dto/content/NewsType'
 import { CityDto } from '@/model/dto/geo/CityDto'
@@ -657,29 +658,6 @@ const viewerUrl = 'https://viewer.example/app#/study?user_id=42'
 async function doctorSignIn(): Promise<void> {
   const answer = await PACSClient.instance.doctorLogin(VALID_REF, DOCTOR, DOCTOR_PASSWORD)
   expect(answer.status).toBe(200)
-}
-
-function sharingRequest(doctorEmail: string): Record<string, unknown> {
-  const values: Record<string, unknown> = {
-    doctorName: 'Elena',
-    doctorSurname: 'Conti',
-    doctorEmail,
-    doctorPhone: '+39 333 0000000',
-    docUniqueId: '1.2.380.0.1.1001',
-    docRepositoryUniqueId: '1.2.380.0.9.1',
-    docFormat: 'application/pdf',
-    docFilename: 'referto.pdf',
-    docCreationTime: '20261115093000',
-    docRegione: '030',
-    docAccNo: 'ACC1001',
-    docType: 'REFERTO',
-    reservationId: 'R-100001',
-    showReport: true,
-    showImages: false,
-    sharingDuration: 7,
-    patientId: 'PAT-0001',
-  }
-  return Object.fromEntries(SHARING_KEYS.map((key) => [key, values[key]]))
 }
 
 const pacsOperations: FaultOperation[] = [
