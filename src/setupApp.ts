@@ -87,34 +87,34 @@ async function runSteps(): Promise<void> {
   routeFrameworkErrorsToCrashReporting()
 }
 
-/** Runs the start-up sequence and starts the root view. */
-export async function setupApp(): Promise<void> {
-  await splashPort
-    .get()
-    .keep()
-    .catch((error: unknown) => logger.error('Splash screen: ', error))
+/** Runs the steps and records how they ended; a failure offers a retry of them. */
+async function attempt(): Promise<void> {
   try {
     await runSteps()
     startupState.set({ phase: 'ready' })
   } catch (error) {
     // Without a way out the app would hang behind the splash screen.
     logger.error('Start-up failed: ', error)
-    startupState.set({ phase: 'failed', retry: () => void retry() })
+    startupState.set({
+      phase: 'failed',
+      retry: () => {
+        startupState.set({ phase: 'starting' })
+        void attempt()
+      },
+    })
   }
+}
+
+/** Runs the start-up sequence and starts the root view. */
+export async function setupApp(): Promise<void> {
+  await splashPort
+    .get()
+    .keep()
+    .catch((error: unknown) => logger.error('Splash screen: ', error))
+  await attempt()
   startUi()
   await splashPort
     .get()
     .hide()
     .catch((error: unknown) => logger.error('Splash screen: ', error))
-}
-
-async function retry(): Promise<void> {
-  startupState.set({ phase: 'starting' })
-  try {
-    await runSteps()
-    startupState.set({ phase: 'ready' })
-  } catch (error) {
-    logger.error('Start-up failed again: ', error)
-    startupState.set({ phase: 'failed', retry: () => void retry() })
-  }
 }
