@@ -1,3 +1,5 @@
+import { safeBaseName } from '@/model/storage/safeBaseName'
+
 /** What the PDF page downloads and shows. */
 export type PdfViewModel = {
   /** Address of the file: the service's base address followed by a path. */
@@ -16,9 +18,5 @@ export type PdfViewModel = {
  * "_" and "-" only, no leading dot and no "..", so it can never leave the cache directory.
  */
 export function safeFileName(name: string): string {
-  const safe = name
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+/, '')
-  return safe === '' ? '_' : safe
+  return safeBaseName(name) || '_'
 }

@@ -1,4 +1,5 @@
 import { logger } from '@/logger'
+import { safeBaseName } from '@/model/storage/safeBaseName'
 import { downloadPort } from '@/platform/download'
 import type { DownloadProgressCallback } from '@/platform/download/types'
 import { filesPort } from '@/platform/files'
@@ -28,12 +29,7 @@ export function safeFileName(name: string): string {
   } catch {
     // Not percent-encoded text: taken as it is.
   }
-  const base = decoded.split(/[/\\]/).pop() ?? ''
-  const safe = base
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/\.{2,}/g, '.')
-    .replace(/^\.+/, '')
-  return safe === '' ? 'download' : safe
+  return safeBaseName(decoded.split(/[/\\]/).pop() ?? '') || 'download'
 }
 
 function delay(ms: number): Promise<void> {
