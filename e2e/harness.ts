@@ -1,6 +1,6 @@
 // Browser tests: the web export served by the service double, driven in Debian's Chromium.
 import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
@@ -103,4 +103,17 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`)
+}
+
+/**
+ * Saves what the page shows under dist/screens/, named after the route ("/booking/wizard" →
+ * "booking-wizard.png"; a suffix tells apart states of one route), so every page a run reached
+ * can be looked at afterwards.
+ */
+export async function screenshot(page: Page, route: string, suffix?: string): Promise<string> {
+  const base = route.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]+/g, '-') || 'root'
+  const file = path.resolve('dist', 'screens', `${base}${suffix ? `-${suffix}` : ''}.png`)
+  mkdirSync(path.dirname(file), { recursive: true })
+  await page.screenshot({ path: file })
+  return file
 }

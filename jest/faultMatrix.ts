@@ -14,7 +14,7 @@
 import { isAxiosError } from 'axios'
 
 import { HttpResultException } from '@/api/HttpResultException'
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { type LogRecord, logger } from '@/logger'
 import type { FaultKind, Method } from '../service-double/framework'
 import { type ServiceDoubleContext, type ServiceDoubleOptions, useServiceDouble } from './double'

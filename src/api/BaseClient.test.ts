@@ -5,7 +5,7 @@ import { BaseClient } from '@/api/BaseClient'
 import { endpoint } from '@/api/endpoint'
 import { installInterceptors } from '@/api/http/createHttpClient'
 import type { Interceptor } from '@/api/interceptors/Interceptor'
-import { MASK } from '@/api/json'
+import { MASK } from '@/json'
 import { type LogRecord, logger } from '@/logger'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 

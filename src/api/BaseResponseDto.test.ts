@@ -7,7 +7,7 @@ import { BaseResponseDto, readEnvelope } from '@/api/BaseResponseDto'
 import { endpoint } from '@/api/endpoint'
 import { HttpResultException } from '@/api/HttpResultException'
 import { HttpStatusException } from '@/api/HttpStatusException'
-import { JsonReader, JsonTypeError, readInt, readString } from '@/api/json'
+import { JsonReader, JsonTypeError, readInt, readString } from '@/json'
 import { ResponseCheck } from '@/api/ResponseCheck'
 import { type LogRecord, logger } from '@/logger'
 

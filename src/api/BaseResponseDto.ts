@@ -1,5 +1,5 @@
 import { HttpResultException } from '@/api/HttpResultException'
-import { asJsonObject, JsonReader, type Reader, textForm } from '@/api/json'
+import { asJsonObject, JsonReader, type Reader, textForm } from '@/json'
 
 export type BaseResponseFields<T> = {
   success: boolean

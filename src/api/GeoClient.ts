@@ -1,7 +1,7 @@
 import { BaseClient } from '@/api/BaseClient'
 import { readEnvelope } from '@/api/BaseResponseDto'
 import { endpoint } from '@/api/endpoint'
-import { doubleText, listReader } from '@/api/json'
+import { doubleText, listReader } from '@/json'
 import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { CityDto } from '@/model/dto/geo/CityDto'
 import { GeoCityADto } from '@/model/dto/geo/GeoCityADto'

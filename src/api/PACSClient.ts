@@ -1,7 +1,7 @@
 import { BaseClient } from '@/api/BaseClient'
 import { readEnvelope } from '@/api/BaseResponseDto'
 import { endpoint } from '@/api/endpoint'
-import { readBool, readString } from '@/api/json'
+import { readBool, readString } from '@/json'
 import { ResourceClient } from '@/api/ResourceClient'
 import { logger } from '@/logger'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'

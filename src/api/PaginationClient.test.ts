@@ -2,7 +2,7 @@ import { useServiceDouble } from '../../jest/double'
 import type { TestingState } from '../../service-double/areas/testing'
 import { endpoint } from '@/api/endpoint'
 import { HttpResultException } from '@/api/HttpResultException'
-import { JsonReader, JsonTypeError } from '@/api/json'
+import { JsonReader, JsonTypeError } from '@/json'
 import { PaginationClient } from '@/api/PaginationClient'
 import { PaginationDto } from '@/api/PaginationDto'
 

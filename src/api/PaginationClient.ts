@@ -1,6 +1,6 @@
 import { BaseClient } from '@/api/BaseClient'
 import { readEnvelope } from '@/api/BaseResponseDto'
-import type { Reader } from '@/api/json'
+import type { Reader } from '@/json'
 import { PaginationDto } from '@/api/PaginationDto'
 
 export type PaginationClientFields<T> = {

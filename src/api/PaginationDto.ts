@@ -1,4 +1,4 @@
-import { asJsonObject, JsonReader, type Reader, textForm } from '@/api/json'
+import { asJsonObject, JsonReader, type Reader, textForm } from '@/json'
 
 export type PaginationFields<T> = {
   data: T[]

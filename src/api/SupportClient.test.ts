@@ -1,7 +1,7 @@
 import { useServiceDouble } from '../../jest/double'
 import type { SupportState } from '../../service-double/areas/support'
 import { HttpResultException } from '@/api/HttpResultException'
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { SupportClient, ticketEndpoint } from '@/api/SupportClient'
 import { newPatient, patient, signInAs } from '@/api/testing/signInAs'
 import { logger, type LogRecord } from '@/logger'

@@ -1,7 +1,7 @@
 import { BaseClient } from '@/api/BaseClient'
 import { readEnvelope } from '@/api/BaseResponseDto'
 import { endpoint } from '@/api/endpoint'
-import { listReader } from '@/api/json'
+import { listReader } from '@/json'
 import { logger } from '@/logger'
 import type { NewTicketDto } from '@/model/dto/support/NewTicketDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'

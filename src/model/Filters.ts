@@ -1,4 +1,4 @@
-import { textForm } from '@/api/json'
+import { textForm } from '@/json'
 import { Utils } from '@/services/Utils'
 
 /** The filter kinds of the list screens and pickers. */

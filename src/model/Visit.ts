@@ -1,4 +1,4 @@
-import { textForm } from '@/api/json'
+import { textForm } from '@/json'
 
 export type VisitFields = {
   name: string

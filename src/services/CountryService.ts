@@ -1,5 +1,5 @@
 import countryList from '../../assets/countries.json'
-import { isJsonObject, textOf } from '@/api/json'
+import { isJsonObject, textOf } from '@/json'
 import { Country } from '@/model/Country'
 
 function text(value: unknown): string | undefined {

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react'
 import { Keyboard, type ScrollView, TextInput, type View } from 'react-native'
 
-import { textOf } from '@/api/json'
+import { textOf } from '@/json'
 import { AppLocalizations } from '@/i18n'
 import { logger } from '@/logger'
 import { localeTag } from '@/model/AppLocale'

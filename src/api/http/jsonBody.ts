@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios'
 
-import { isJsonObject } from '@/api/json'
+import { isJsonObject } from '@/json'
 import type { Interceptor } from '@/api/interceptors/Interceptor'
 
 type HasToJson = { toJson(): unknown }

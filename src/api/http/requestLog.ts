@@ -1,6 +1,6 @@
 // The debug lines of the service's calls. A password, a one-time code or a bot-protection
 // token never reaches them: such values are masked before the line is built.
-import { isJsonObject, MASK, textOf } from '@/api/json'
+import { isJsonObject, MASK, textOf } from '@/json'
 
 type Entries = Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { DayDto } from '@/model/dto/booking/DayDto'
 import { GroupedClinicalServiceDto } from '@/model/dto/booking/GroupedClinicalServiceDto'
 

@@ -1,4 +1,4 @@
-import { type JsonObject, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, jsonOf, textForm } from '@/json'
 import type { GroupedClinicalServiceRequestDto } from '@/model/dto/booking/GroupedClinicalServiceRequestDto'
 
 export type BookRequestFields = {

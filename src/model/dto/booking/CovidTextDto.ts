@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 
 export type CovidTextFields = {
   regionCode?: string

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, parseDecimal, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, parseDecimal, textForm } from '@/json'
 import { distanceText } from '@/model/dto/booking/LocationDto'
 import { Utils } from '@/services/Utils'
 

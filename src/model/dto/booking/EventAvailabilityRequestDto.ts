@@ -1,4 +1,4 @@
-import { type JsonObject, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, jsonOf, textForm } from '@/json'
 
 export type EventAvailabilityRequestFields = {
   deliveringCategory?: string

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 
 /** A distance in metres (0 when absent) as whole kilometres, halves away from zero: "13 km". */
 export function distanceText(metres: number | undefined): string {

@@ -5,7 +5,7 @@ import {
   jsonOf,
   parseDecimal,
   textForm,
-} from '@/api/json'
+} from '@/json'
 
 export type PriceReservationFields = { toBeInvoicedAmount?: string }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 
 /** What a service without a branch is grouped under. */
 export const NOT_DEFINED_BRANCH = 'NOT DEFINED'

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { AvailabilityDto } from '@/model/dto/booking/AvailabilityDto'
 import { AvailabilityRequestDto } from '@/model/dto/booking/AvailabilityRequestDto'
 import { BookRequestDto } from '@/model/dto/booking/BookRequestDto'

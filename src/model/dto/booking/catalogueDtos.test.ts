@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { tableFrom } from '@/i18n'
 import { AppLocalizations } from '@/i18n'
 import { itIT } from '@/model/AppLocale'

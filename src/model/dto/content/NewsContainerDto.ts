@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { NewsDto } from '@/model/dto/content/NewsDto'
 import { NewsType } from '@/model/dto/content/NewsType'
 import { NewsTypeDto } from '@/model/dto/content/NewsTypeDto'

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { decodeBase64Html, firstImageBytes } from '@/model/dto/content/htmlBody'
 import { readIsoDateTime } from '@/model/dto/content/isoDateTime'
 import { imageSizePort } from '@/platform/imageSize'

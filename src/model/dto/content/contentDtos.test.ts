@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { NewsContainerDto } from '@/model/dto/content/NewsContainerDto'
 import { NewsDto } from '@/model/dto/content/NewsDto'
 import { NewsType, newsTypeText } from '@/model/dto/content/NewsType'

@@ -1,4 +1,4 @@
-import { JsonTypeError, parseDecimal, textForm } from '@/api/json'
+import { JsonTypeError, parseDecimal, textForm } from '@/json'
 import type { GeoCityADto } from '@/model/dto/geo/GeoCityADto'
 import type { GeoCityBDto } from '@/model/dto/geo/GeoCityBDto'
 

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { CityDto } from '@/model/dto/geo/CityDto'
 import { GeoCityADto } from '@/model/dto/geo/GeoCityADto'
 import { GeoCityBDto } from '@/model/dto/geo/GeoCityBDto'

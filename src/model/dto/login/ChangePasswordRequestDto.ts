@@ -1,4 +1,4 @@
-import { type JsonObject, jsonOf, MASK, textForm } from '@/api/json'
+import { type JsonObject, jsonOf, MASK, textForm } from '@/json'
 
 export type ChangePasswordRequestFields = {
   currentPassword: string

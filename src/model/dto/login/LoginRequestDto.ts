@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, MASK, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, MASK, textForm } from '@/json'
 
 export type LoginRequestFields = {
   username: string

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { LoginResponseDto } from '@/model/dto/login/LoginResponseDto'

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from '@/api/json'
+import { type JsonObject, textForm } from '@/json'
 import type { CityDto } from '@/model/dto/geo/CityDto'
 import { MpiAddressType, mpiEnumText } from '@/model/dto/mpi/mpiEnums'
 

@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from '@/api/json'
+import { type JsonObject, textForm } from '@/json'
 import type { CityDto } from '@/model/dto/geo/CityDto'
 import { MpiAddressDto, putPresent } from '@/model/dto/mpi/MpiAddressDto'
 import { MpiPatientEmailDto } from '@/model/dto/mpi/MpiPatientEmailDto'

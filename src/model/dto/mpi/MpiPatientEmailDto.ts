@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from '@/api/json'
+import { type JsonObject, textForm } from '@/json'
 import { MpiPatientEmailType, mpiEnumText } from '@/model/dto/mpi/mpiEnums'
 
 export type MpiPatientEmailFields = { type: MpiPatientEmailType; value: string }

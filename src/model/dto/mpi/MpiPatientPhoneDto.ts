@@ -1,4 +1,4 @@
-import { type JsonObject, textForm } from '@/api/json'
+import { type JsonObject, textForm } from '@/json'
 import { MpiPatientPhoneType, MpiPatientPhoneUse, mpiEnumText } from '@/model/dto/mpi/mpiEnums'
 
 export type MpiPatientPhoneFields = {

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { DoctorDto } from '@/model/dto/pacs/DoctorDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { DoctorSharingReportDto } from '@/model/dto/pacs/DoctorSharingReportDto'

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/json'
 import { ClinicalServiceDto } from '@/model/dto/patient/ClinicalServiceDto'
 import { PhysicianDto } from '@/model/dto/patient/PhysicianDto'
 import { Utils } from '@/services/Utils'

@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/json'
 
 export type PatientAccessInfoFields = {
   userAgent?: string

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { AppState } from '@/model/AppState'
 import { DelegatorDto } from '@/model/dto/patient/DelegatorDto'
 import { PatientAccessInfoDto } from '@/model/dto/patient/PatientAccessInfoDto'

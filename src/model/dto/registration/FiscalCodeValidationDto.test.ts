@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { FiscalCodeValidationDto } from '@/model/dto/registration/FiscalCodeValidationDto'
 
 test('reads the check with its place and nation of birth', () => {

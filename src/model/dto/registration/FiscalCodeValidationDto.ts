@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { CityDto } from '@/model/dto/geo/CityDto'
 import { NationFromFiscalCodeDto } from '@/model/dto/registration/NationFromFiscalCodeDto'
 

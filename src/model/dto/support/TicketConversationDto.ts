@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, isoText, jsonOf } from '@/api/json'
+import { type JsonObject, JsonReader, isoText, jsonOf } from '@/json'
 
 export type TicketConversationFields = {
   id?: number

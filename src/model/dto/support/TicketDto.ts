@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/api/json'
+import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/json'
 import { TicketConversationDto } from '@/model/dto/support/TicketConversationDto'
 import { type TicketType, TicketTypeString } from '@/model/dto/support/TicketType'
 

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 
 /** The type of a ticket; its code is its JSON form. */
 export const TicketType = {

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { NewTicketDto } from '@/model/dto/support/NewTicketDto'
 import { SupportRequestType, supportRequestTypeText } from '@/model/dto/support/SupportRequestType'
 import { TicketConversationDto } from '@/model/dto/support/TicketConversationDto'

@@ -1,4 +1,4 @@
-import { JsonTypeError } from '@/api/json'
+import { JsonTypeError } from '@/json'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 
 const full = {

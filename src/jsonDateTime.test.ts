@@ -1,4 +1,4 @@
-import { isoText, JsonReader, JsonTypeError, parseIsoDateTime } from '@/api/json'
+import { isoText, JsonReader, JsonTypeError, parseIsoDateTime } from '@/json'
 
 describe('ISO-8601 date-times', () => {
   // jest runs with TZ=UTC; texts without a zone are local time, so they are compared locally.
