@@ -12,13 +12,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   scheme: 'lumora',
   userInterfaceStyle: 'light',
-  android: { package: env.LUMORA_ANDROID_PACKAGE ?? 'it.lumora.app' },
+  android: {
+    package: env.LUMORA_ANDROID_PACKAGE ?? 'it.lumora.app',
+    // Nothing the app does needs drawing over other apps or shared storage.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
+  },
   ios: { bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app' },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
     'expo-localization',
     ['expo-splash-screen', { backgroundColor: '#00386B' }],
+    // After the secure store's plugin, whose backup rules these replace.
+    './plugins/withPrivateBackupRules',
   ],
   extra: {
     flavor: env.LUMORA_FLAVOR ?? 'development',
