@@ -13,6 +13,7 @@ import {
   ok,
   requireUser,
 } from '../framework'
+import agendaPatients from '../fixtures/agenda-patient.json'
 import patients from '../fixtures/patient.json'
 import { bookedAppointments, markPaid } from './booking'
 import { loginState } from './login'
@@ -82,7 +83,7 @@ function resolve(at: RelativeTime, now: Date): string {
 function seed(now: Date): PatientState {
   const appointments: StoredAppointment[] = []
   const byUser: Record<string, PatientData> = {}
-  for (const [userId, data] of Object.entries(structuredClone(patients))) {
+  for (const [userId, data] of Object.entries(structuredClone({ ...patients, ...agendaPatients }))) {
     for (const seeded of data.appointments as SeededAppointment[]) {
       const appointment: Json = {
         appointmentTimestamp: resolve(seeded.at, now),
