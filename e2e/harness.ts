@@ -1,12 +1,13 @@
 // Browser tests: the web export served by the service double, driven in Debian's Chromium.
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 
 import { startDouble, type RunningDouble } from '../service-double/server'
+import { auditPage } from './audit'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -115,5 +116,21 @@ export async function screenshot(page: Page, route: string, suffix?: string): Pr
   const file = path.resolve('dist', 'screens', `${base}${suffix ? `-${suffix}` : ''}.png`)
   mkdirSync(path.dirname(file), { recursive: true })
   await page.screenshot({ path: file })
+  await audit(page, `${base}${suffix ? `-${suffix}` : ''}`)
   return file
+}
+
+/**
+ * Every page a test shows is audited. The findings are written beside the screenshots; with
+ * LUMORA_AUDIT=strict a finding fails the test at the page that has it.
+ */
+async function audit(page: Page, name: string): Promise<void> {
+  const findings = await auditPage(page)
+  const file = path.resolve('dist', 'audit', `${name}.json`)
+  mkdirSync(path.dirname(file), { recursive: true })
+  writeFileSync(file, `${JSON.stringify(findings, null, 2)}\n`)
+  if (findings.length > 0 && process.env.LUMORA_AUDIT === 'strict') {
+    const lines = findings.map((f) => `  ${f.rule} at ${f.target}: ${f.detail.split('\n').join(' ')}`)
+    throw new Error(`Accessibility findings on ${name}:\n${lines.join('\n')}`)
+  }
 }

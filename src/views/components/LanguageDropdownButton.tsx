@@ -3,7 +3,7 @@ import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { type AppLocale, enGB, supportedLocales } from '@/model/AppLocale'
+import { type AppLocale, enGB, supportedLocales } from '@/AppLocale'
 import { AppState } from '@/model/AppState'
 import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
@@ -110,8 +110,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A 48 dp touch target over the 24 dp row it draws.
+    minHeight: 48,
+    marginVertical: -12,
   },
-  buttonOnLight: { height: 32 },
+  buttonOnLight: { minHeight: 48, marginVertical: -8 },
   selected: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: { fontSize: 16 },
   roundFlag: { width: flagSize, height: flagSize, borderRadius: flagSize / 2, overflow: 'hidden' },

@@ -48,6 +48,12 @@ export function LinkButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { textAlign: 'center' },
 })

@@ -57,6 +57,7 @@ export function MainHeader({ showProfile }: MainHeaderProps) {
           <Pressable
             onPress={leadsHome ? goHome : undefined}
             disabled={!leadsHome}
+            style={styles.logoTarget}
             testID="header.logo"
             accessibilityRole="button"
             accessibilityLabel={translate('HEADER.HOME')}
@@ -101,4 +102,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   logo: { width: logoWidth, height: logoHeight },
+  // A 48 dp touch target around the logo, drawn where the logo alone would be.
+  logoTarget: { paddingVertical: 4, marginVertical: -4 },
 })

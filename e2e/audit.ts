@@ -1,0 +1,74 @@
+// Checks every page a browser test reaches, as a user of assistive technology and of a touch
+// screen meets it: no serious accessibility faults, every control named, targets of 48 dp.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from 'playwright-core'
+
+export type AuditFinding = { rule: string; target: string; detail: string }
+
+const minTarget = 48
+// Sub-pixel layout may round a 48 dp box down by a fraction.
+const tolerance = 0.5
+
+/** Controls that are too small, unnamed or without a role, read from the laid-out page. */
+async function controlFindings(page: Page): Promise<AuditFinding[]> {
+  // The test runner's compiler names functions through a helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f')
+  return page.evaluate(
+    ({ min, slack }) => {
+      const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'combobox', 'textbox', 'slider']
+      const selector = [
+        'button',
+        'a[href]',
+        'input:not([type="hidden"])',
+        'select',
+        'textarea',
+        ...roles.map((r) => `[role="${r}"]`),
+      ].join(',')
+      const findings: { rule: string; target: string; detail: string }[] = []
+      const describe = (el: Element) =>
+        el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}`
+      for (const el of Array.from(document.querySelectorAll(selector))) {
+        const box = el.getBoundingClientRect()
+        const style = getComputedStyle(el)
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
+        if (el.closest('[aria-hidden="true"]')) continue
+        // Pages covered by a dialog are out of reach until it closes.
+        if (el.closest('[inert]')) continue
+        const name =
+          el.getAttribute('aria-label') ??
+          (el.getAttribute('aria-labelledby')
+            ? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent
+            : null) ??
+          (el as HTMLInputElement).labels?.[0]?.textContent ??
+          el.getAttribute('placeholder') ??
+          el.textContent
+        if (!name?.trim()) findings.push({ rule: 'control-name', target: describe(el), detail: 'no accessible name' })
+        // A link inside running text is sized by its text.
+        if (style.display === 'inline') continue
+        const onScreen =
+          box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+        if (!onScreen) continue
+        if (box.width + slack < min || box.height + slack < min) {
+          findings.push({
+            rule: 'target-size',
+            target: describe(el),
+            detail: `${Math.round(box.width)}×${Math.round(box.height)}`,
+          })
+        }
+      }
+      return findings
+    },
+    { min: minTarget, slack: tolerance },
+  )
+}
+
+/** Every finding on the page as it is now. */
+export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  const axe = await new AxeBuilder({ page: page as never }).analyze()
+  const serious = axe.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) =>
+      v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), detail: n.failureSummary ?? v.help })),
+    )
+  return [...serious, ...(await controlFindings(page))]
+}
