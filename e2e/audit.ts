@@ -1,6 +1,6 @@
 // Checks every page a browser test reaches, as a user of assistive technology and of a touch
 // screen meets it: no serious accessibility faults, every control named, targets of 48 dp.
-import AxeBuilder from '@axe-core/playwright'
+import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 
 export type AuditFinding = { rule: string; target: string; detail: string }
