@@ -19,8 +19,15 @@ export type LoginState = {
   pushTokens: PushRegistration[]
   /** Tests may replace the next sign-in answer's envelope, or the sign-out's result. */
   nextLoginEnvelope?: { success: boolean; result: unknown; error: string | null }
+  /** Tests may replace the next answer to the profile's password change. */
+  nextProfilePasswordEnvelope?: { success: boolean; result: unknown; error: string | null }
   logoutResult: unknown
+  /** How long a sent one-time code is accepted. */
+  otpLifetimeMs: number
 }
+
+/** A sent one-time code stays valid for five minutes. */
+export const OTP_LIFETIME_MS = 5 * 60_000
 
 /** The only bot-protection token the double accepts (the development flavor's test token). */
 export const TEST_RECAPTCHA_TOKEN =
@@ -61,6 +68,7 @@ export const area: Area = {
     users: structuredClone(users) as DoubleUser[],
     pushTokens: [],
     logoutResult: true,
+    otpLifetimeMs: OTP_LIFETIME_MS,
   }),
   register(app) {
     app.post('/Lumora/patient/login_nootp', (req, state) => {
@@ -87,6 +95,7 @@ export const area: Area = {
     app.get('/Lumora/patient/sendOtp', (req, state) => {
       const user = signedIn(req, state)
       if (!user) return fail('SESSION_EXPIRED')
+      req.session!.data.otpSentAt = Date.now()
       return ok('OTP_SENT')
     })
 
@@ -94,6 +103,11 @@ export const area: Area = {
       const user = signedIn(req, state)
       if (!user) return fail('SESSION_EXPIRED')
       if (req.query.get('otp') !== user.otp) return fail('INVALID_OTP')
+      // A code counts only once sent in this session, and only for its lifetime.
+      const sentAt = req.session!.data.otpSentAt
+      if (typeof sentAt !== 'number' || Date.now() - sentAt > loginState(state).otpLifetimeMs) {
+        return fail('OTP_EXPIRED')
+      }
       req.session!.data.otpConfirmed = true
       return ok('OTP_OK')
     })
@@ -122,6 +136,12 @@ export const area: Area = {
       const next = text(body(req).password)
       if (!next) return fail('PASSWORD_INVALID')
       user.password = next
+      const own = loginState(state)
+      if (own.nextProfilePasswordEnvelope) {
+        const envelope = own.nextProfilePasswordEnvelope
+        own.nextProfilePasswordEnvelope = undefined
+        return { kind: 'json', body: envelope }
+      }
       return ok('PASSWORD_CHANGED')
     })
 

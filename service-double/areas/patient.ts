@@ -303,16 +303,19 @@ export const area: Area = {
       const users = loginState(state).users
       const me = users.find((candidate) => candidate.info.id === user)
       if (!me) return fail('SESSION_EXPIRED')
-      if (typeof email === 'string' && email !== '') {
-        if (users.some((other) => other !== me && other.info.email === email)) {
-          return fail('ERROR_MORE_USERS')
-        }
-        me.info.email = email
-      } else if (typeof numberPhone === 'string' && numberPhone !== '') {
-        me.info.numberPhone = numberPhone
-      } else {
-        return fail('NOTHING_TO_CHANGE')
+      const newEmail = typeof email === 'string' && email !== '' ? email : undefined
+      const newPhone =
+        typeof numberPhone === 'string' && numberPhone !== '' ? numberPhone : undefined
+      if (newEmail === undefined && newPhone === undefined) return fail('NOTHING_TO_CHANGE')
+      if (
+        newEmail !== undefined &&
+        users.some((other) => other !== me && other.info.email === newEmail)
+      ) {
+        return fail('ERROR_MORE_USERS')
       }
+      // Both may change in one request.
+      if (newEmail !== undefined) me.info.email = newEmail
+      if (newPhone !== undefined) me.info.numberPhone = newPhone
       return ok(me.info)
     })
 

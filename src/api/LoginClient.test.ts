@@ -108,11 +108,25 @@ describe('signed in', () => {
   test('the one-time code is sent, then checked through the "otp" query', async () => {
     await expect(client().sendOtp()).resolves.toBe('OTP_SENT')
     expect(last()).toMatchObject({ method: 'GET', path: '/Lumora/patient/sendOtp', query: [] })
-    await expect(client().checkOtp('000000')).rejects.toEqual(
+    await expect(client().checkOtp('00000')).rejects.toEqual(
       new HttpResultException('INVALID_OTP'),
     )
-    await expect(client().checkOtp('123456')).resolves.toBe('OTP_OK')
-    expect(last()).toMatchObject({ path: '/Lumora/patient/checkOtp', query: [['otp', '123456']] })
+    await expect(client().checkOtp(users[0].otp)).resolves.toBe('OTP_OK')
+    expect(last()).toMatchObject({
+      path: '/Lumora/patient/checkOtp',
+      query: [['otp', users[0].otp]],
+    })
+  })
+
+  test('a right code is refused when none was sent in this session, or it has expired', async () => {
+    await expect(client().checkOtp(users[0].otp)).rejects.toEqual(
+      new HttpResultException('OTP_EXPIRED'),
+    )
+    loginState(ctx.double.state).otpLifetimeMs = -1
+    await client().sendOtp()
+    await expect(client().checkOtp(users[0].otp)).rejects.toEqual(
+      new HttpResultException('OTP_EXPIRED'),
+    )
   })
 
   test('the signed-in patient is read with all its keys', async () => {
@@ -127,6 +141,16 @@ describe('signed in', () => {
     expect(last().body).toBe('{"password":"Other#2026"}')
     const renewed = new LoginRequestDto({ username: 'mario.rossi', password: 'Other#2026' })
     await expect(client().login(renewed, token)).resolves.toBeDefined()
+  })
+
+  test.each([
+    [{ success: true, result: null, error: null }, undefined],
+    [{ success: false, result: null, error: 'PASSWORD_INVALID' }, 'PASSWORD_INVALID'],
+  ])('the profile change answered %j counts by "success" alone', async (envelope, refusal) => {
+    loginState(ctx.double.state).nextProfilePasswordEnvelope = envelope
+    const change = client().changePasswordFromProfile('Other#2026')
+    if (refusal === undefined) await expect(change).resolves.toBeUndefined()
+    else await expect(change).rejects.toEqual(new HttpResultException(refusal))
   })
 
   test('sign-out ends the session; a false answer is refused without an error text', async () => {

@@ -1,5 +1,5 @@
 import { BaseClient } from '@/api/BaseClient'
-import { readEnvelope } from '@/api/BaseResponseDto'
+import { BaseResponseDto, readEnvelope } from '@/api/BaseResponseDto'
 import { endpoint } from '@/api/endpoint'
 import { HttpResultException } from '@/api/HttpResultException'
 import { asJsonObject, JsonTypeError, type Reader, readString } from '@/json'
@@ -77,11 +77,16 @@ export class LoginClient {
     return readEnvelope(response, LoginResponseDto.fromJson)
   }
 
+  /** The change from the profile; a successful answer counts even without a result. */
   async changePasswordFromProfile(password: string): Promise<void> {
     const response = await BaseClient.instance.post(endpoint('/Lumora/patient/cambioPassword'), {
       body: { password },
     })
-    readEnvelope(response, readString)
+    const envelope = BaseResponseDto.fromJson(
+      asJsonObject(response.data, 'response body'),
+      (value) => value,
+    )
+    if (!envelope.success) throw new HttpResultException(envelope.error)
   }
 
   /** Password recovery: "message1" (no match) or "message2" (sent), as the service says. */

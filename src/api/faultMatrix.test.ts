@@ -99,8 +99,11 @@ const loginOperations: FaultOperation[] = [
     name: 'checkOtp',
     method: 'GET',
     path: '/Lumora/patient/checkOtp',
-    before: signIn,
-    run: () => LoginClient.instance.checkOtp('123456'),
+    before: async () => {
+      await signIn()
+      await LoginClient.instance.sendOtp()
+    },
+    run: () => LoginClient.instance.checkOtp(seededPatient.otp),
     outcomes: scalar,
   },
   {
@@ -134,7 +137,8 @@ const loginOperations: FaultOperation[] = [
     path: '/Lumora/patient/cambioPassword',
     before: signIn,
     run: () => LoginClient.instance.changePasswordFromProfile('N#2'),
-    outcomes: scalar,
+    // Only "success" is read: whatever the result holds, the change counts.
+    outcomes: { missingKeys: 'resolves', wrongTypes: 'resolves' },
   },
   {
     name: 'sendPassword',
