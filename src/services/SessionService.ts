@@ -1,12 +1,14 @@
+import { describeFailure } from '@/api/describeFailure'
 import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 
 export type LogoutOptions = { apiLogout?: boolean }
 
 /**
- * The one sign-out sequence. Navigation is handed in by the view layer, so this service
- * imports no views.
+ * The one sign-out sequence, and what every sign-in ends with. Navigation is handed in by the
+ * view layer, so this service imports no views.
  */
 export class SessionService {
   private static only: SessionService | undefined
@@ -46,7 +48,31 @@ export class SessionService {
       await LoginClient.instance.saveFirebaseToken()
       this.showHome()
     } catch (error) {
-      logger.error('Error during logout: ', error)
+      logger.error(`Error during logout: ${describeFailure(error)}`)
     }
+  }
+
+  /**
+   * The end of a sign-in the service accepted: the credentials are kept only when the user asked
+   * for it, the user is reloaded and the push token registered with it. Fails when the reload
+   * fails (credentials already kept stay kept).
+   */
+  async completeSignIn(credentials: LoginRequestDto, remember: boolean): Promise<void> {
+    const state = AppState.instance
+    // The automatic sign-in uses whatever is stored: without "remember", an earlier person's
+    // credentials must not outlive this sign-in.
+    state.credentials = remember ? credentials : undefined
+    state.user = await LoginClient.instance.getUserInfo()
+    await LoginClient.instance.saveFirebaseToken()
+  }
+
+  /** After a password change of the signed-in user: stored credentials follow the new password. */
+  passwordChanged(newPassword: string): void {
+    const state = AppState.instance
+    const stored = state.credentials
+    const user = state.user
+    if (!stored || !user) return
+    if (stored.username.toLowerCase() !== user.username.toLowerCase()) return
+    state.credentials = new LoginRequestDto({ username: stored.username, password: newPassword })
   }
 }
