@@ -10,10 +10,16 @@ import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { TicketDto } from '@/model/dto/support/TicketDto'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import {
+  SupportRequestFormArgs,
+  TicketConversationRouteArguments,
+  TicketListRouteArguments,
+} from '@/model/supportRouteArguments'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
 import { LoginPage } from '@/views/login/LoginPage'
 import { FadePageRoute } from '@/views/routes/FadePageRoute'
+import { lazyPage } from '@/views/routes/lazyPage'
 import {
   MaterialPageRoute,
   type PageBuilder,
@@ -30,8 +36,23 @@ import {
   requiredText,
 } from '@/views/routes/routeArguments'
 import { readRouteUri, type RouteUri } from '@/views/routes/routeUri'
+import { readSuccessViewModel } from '@/views/successRoute'
 
 const defaultFadeDuration = 300
+
+const SuccessView = lazyPage(() => import('@/views/SuccessView').then((m) => m.SuccessView))
+const SupportModelProvider = lazyPage(() =>
+  import('@/views/support/SupportPage').then((m) => m.SupportModelProvider),
+)
+const TicketListPage = lazyPage(() =>
+  import('@/views/support/TicketListPage').then((m) => m.TicketListPage),
+)
+const SupportRequestForm = lazyPage(() =>
+  import('@/views/support/SupportRequestForm').then((m) => m.SupportRequestForm),
+)
+const TicketConversationPage = lazyPage(() =>
+  import('@/views/support/TicketConversationPage').then((m) => m.TicketConversationPage),
+)
 
 /**
  * One row of the route table. `make` checks the argument (throwing on a wrong one), does the
@@ -129,8 +150,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/success': {
     make: (argument) => {
-      requiredObject(argument, 'SuccessViewModel')
-      return later
+      const model = readSuccessViewModel(argument)
+      return () => <SuccessView model={model} />
     },
   },
   '/profile': { make: () => later, isOtpGated: true },
@@ -162,31 +183,37 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   // The service page "CG" starts loading when the route is made.
   '/conditions': { make: () => later },
-  '/support': { make: () => later },
+  '/support': { make: () => () => <SupportModelProvider /> },
   '/support/tickets': {
     make: (argument) => {
-      requiredObject(argument, 'TicketListRouteArguments')
-      return later
+      const { model } = required(argument, TicketListRouteArguments)
+      return () => <TicketListPage titleKey="SUPPORT.YOUR_REQUESTS" model={model} />
     },
   },
   // Without an argument the plain form; with one, the form made from it.
   '/support/new-request': {
     make: (argument) => {
-      if (argument !== undefined && argument !== null)
-        requiredObject(argument, 'SupportRequestFormArgs')
-      return later
+      const args = optional(argument, SupportRequestFormArgs)
+      if (!args) return () => <SupportRequestForm />
+      return () => (
+        <SupportRequestForm
+          type={args.type}
+          appointment={args.appointment}
+          regionCode={args.regionCode}
+        />
+      )
     },
   },
   '/support/update-request': {
     make: (argument) => {
-      required(argument, TicketDto)
-      return later
+      const ticket = required(argument, TicketDto)
+      return () => <SupportRequestForm ticket={ticket} />
     },
   },
   '/support/conversation': {
     make: (argument) => {
-      requiredObject(argument, 'TicketConversationRouteArguments')
-      return later
+      const { id, model } = required(argument, TicketConversationRouteArguments)
+      return () => <TicketConversationPage id={id} model={model} />
     },
   },
   '/visit-detail': {

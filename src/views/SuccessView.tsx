@@ -1,0 +1,75 @@
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { WarningCard } from '@/views/cards/WarningCard'
+import { AssetView } from '@/views/components/AssetView'
+import { GradientButton } from '@/views/components/GradientButton'
+import { ParagraphField } from '@/views/components/ParagraphField'
+import { TitleField } from '@/views/components/TitleField'
+import { MainView } from '@/views/MainView'
+import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
+
+export type { SuccessViewModel } from '@/views/successRoute'
+
+export type SuccessViewProps = { model: SuccessViewModel }
+
+function SuccessAspect({ model }: SuccessViewProps) {
+  const hasWarning = model.warningTitle !== undefined && model.warningText !== undefined
+  return (
+    <View style={styles.content}>
+      <View style={styles.gap32} />
+      <TitleField
+        text={model.title}
+        fontSize={32}
+        color="#505050"
+        fontWeight="700"
+        testID="success.title"
+      />
+      <View style={styles.gap16} />
+      <ParagraphField text={model.text} fontSize={16} testID="success.text" />
+      <View style={styles.gap40} />
+      <AssetView path="assets/icons/success.svg" height={136} alignment="center" />
+      <View style={styles.gap40} />
+      {hasWarning ? (
+        <WarningCard
+          title={model.warningTitle ?? ''}
+          text={model.warningText ?? ''}
+          withIcon
+          initiallyExpanded={model.warningExpanded}
+          testID="success.warning"
+        />
+      ) : null}
+      <View style={styles.gap32} />
+      <GradientButton
+        label={model.buttonLabel}
+        action={model.buttonAction}
+        testID="success.button"
+      />
+      <View style={styles.gap32} />
+    </View>
+  )
+}
+
+/** The page that closes a completed flow: title, text, picture, optional warning, one button. */
+export function SuccessView({ model }: SuccessViewProps) {
+  return (
+    <MainView
+      horizontalPadding={8}
+      body={
+        <ScrollView contentContainerStyle={styles.scroll} testID="success.page">
+          <SuccessAspect model={model} />
+        </ScrollView>
+      }
+    />
+  )
+}
+
+/** Replaces the top route by the success page; resolves with the value it is closed with. */
+SuccessView.push = pushSuccess
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16 },
+  content: { alignItems: 'stretch' },
+  gap16: { height: 16 },
+  gap32: { height: 32 },
+  gap40: { height: 40 },
+})
