@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import en from '../assets/i18n/en.json'
 import { LocalizationProvider, tableFrom } from '@/i18n'
-import { enGB } from '@/model/AppLocale'
+import { enGB } from '@/AppLocale'
 
 export const englishTable = () => tableFrom(enGB, en)
 

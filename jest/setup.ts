@@ -14,8 +14,10 @@ jest.mock('react-native-reanimated', () =>
 import en from '../assets/i18n/en.json'
 import { AppLocalizations, tableFrom } from '@/i18n'
 import { logger } from '@/logger'
-import { enGB } from '@/model/AppLocale'
+import { enGB } from '@/AppLocale'
+import { setAppDirectories } from '@/model/appDirectories'
 import { resetPorts } from '@/platform/port'
+import { PathService } from '@/services/PathService'
 
 jest.mock(
   'react-native-safe-area-context',
@@ -56,6 +58,11 @@ jest.mock('@google-cloud/recaptcha-enterprise-react-native', () => ({
 beforeEach(() => {
   logger.setSinks([])
   AppLocalizations.current = tableFrom(enGB, en)
+  // As start-up wires them, over whatever files port the test installs.
+  setAppDirectories({
+    temporaryDirectory: () => PathService.getTemporaryDirectory(),
+    cookieStorage: () => PathService.getCookieStorage(),
+  })
 })
 
 afterEach(() => {

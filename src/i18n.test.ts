@@ -1,5 +1,5 @@
 import { appLocalizationsDelegate, AppLocalizations, tableFrom } from '@/i18n'
-import { type AppLocale, enGB, itIT, resolveLocale } from '@/model/AppLocale'
+import { type AppLocale, enGB, itIT, resolveLocale } from '@/AppLocale'
 
 describe('resolving the device locale', () => {
   test.each<[string, AppLocale | undefined, AppLocale]>([

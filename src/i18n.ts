@@ -2,7 +2,7 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 
 import en from '../assets/i18n/en.json'
 import it from '../assets/i18n/it.json'
-import { type AppLocale, supportedLocales } from '@/model/AppLocale'
+import { type AppLocale, supportedLocales } from '@/AppLocale'
 
 // The bundler cannot read assets by a computed path: the tables are registered by language.
 const files: Record<string, unknown> = { en, it }

@@ -6,6 +6,7 @@ import { BookingClient } from '@/api/BookingClient'
 import { DefaultFirebaseOptions } from '@/firebaseOptions'
 import { deploymentSettings } from '@/flavors'
 import { logger } from '@/logger'
+import { setAppDirectories } from '@/model/appDirectories'
 import { AppState } from '@/model/AppState'
 import { SettingHandler } from '@/model/SettingHandler'
 import { HiveStore } from '@/model/storage/HiveStore'
@@ -33,6 +34,10 @@ function startUi(): void {
 
 /** Hands the lower layers what they call upward, so imports only point down. */
 function wire(): void {
+  setAppDirectories({
+    temporaryDirectory: () => PathService.getTemporaryDirectory(),
+    cookieStorage: () => PathService.getCookieStorage(),
+  })
   SettingHandler.setLoader(() => BookingClient.instance.listSettingValues())
   // The jar is opened by AppState.load, just before its first request (the settings).
   BaseClient.configure({

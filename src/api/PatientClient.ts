@@ -17,7 +17,7 @@ import type { UpdatePatientInfoDto } from '@/model/dto/patient/UpdatePatientInfo
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import type { Filters } from '@/model/Filters'
 import { type PdfViewModel, safeFileName } from '@/model/PdfViewModel'
-import { Utils } from '@/services/Utils'
+import { dateTimeFormatter } from '@/formats'
 
 export const APPOINTMENTS_PATH = '/Lumora/user/patient-appointments'
 export const REPORTS_PATH = '/Lumora/patient/listaDocumentiPaged'
@@ -115,10 +115,10 @@ export class PatientClient {
     if (patientId !== undefined) params.patientId = patientId
     if (filters.text !== undefined) params.text = filters.text
     if (filters.firstDate !== undefined) {
-      params.dateFrom = Utils.dateTimeFormatter(filters.firstDate, false)
+      params.dateFrom = dateTimeFormatter(filters.firstDate, false)
     }
     if (filters.lastDate !== undefined) {
-      params.dateTo = Utils.dateTimeFormatter(filters.lastDate, false)
+      params.dateTo = dateTimeFormatter(filters.lastDate, false)
     }
     const type = reportTypes[filters.indexReportType]
     if (type !== undefined) params.type = type

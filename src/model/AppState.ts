@@ -1,5 +1,6 @@
 import { logger } from '@/logger'
-import type { AppLocale } from '@/model/AppLocale'
+import type { AppLocale } from '@/AppLocale'
+import { appDirectories } from '@/model/appDirectories'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
@@ -8,7 +9,6 @@ import { BoxDecryptionError } from '@/model/storage/BoxDecryptionError'
 import { GenericStorage } from '@/model/storage/GenericStorage'
 import { PersistCookieJar } from '@/model/storage/PersistCookieJar'
 import { SecureStorage } from '@/model/storage/SecureStorage'
-import { PathService } from '@/services/PathService'
 
 const keys = {
   languageCode: 'languageCode',
@@ -118,7 +118,7 @@ export class AppState extends ChangeNotifier {
     const countryCode = await generic.getString(keys.countryCode)
     if (languageCode && countryCode) this._locale = { languageCode, countryCode }
 
-    this._cookieJar = await PersistCookieJar.open(PathService.getCookieStorage())
+    this._cookieJar = await PersistCookieJar.open(appDirectories().cookieStorage())
 
     this._user = await this.restore(keys.user, UserInfoDto.fromJson)
     this._credentials = await this.restore(keys.credentials, LoginRequestDto.fromJson)

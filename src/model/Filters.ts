@@ -1,5 +1,5 @@
 import { textForm } from '@/json'
-import { Utils } from '@/services/Utils'
+import { dateTimeFormatter } from '@/formats'
 
 /** The filter kinds of the list screens and pickers. */
 export const FilterType = {
@@ -141,7 +141,7 @@ export class Filters {
   }
 
   private dateRange(): string {
-    return `${Utils.dateTimeFormatter(this.firstDate)} - ${Utils.dateTimeFormatter(this.lastDate)}`
+    return `${dateTimeFormatter(this.firstDate)} - ${dateTimeFormatter(this.lastDate)}`
   }
 
   toString(): string {

@@ -1,7 +1,7 @@
 import en from '../../assets/i18n/en.json'
 import it from '../../assets/i18n/it.json'
 import { AppLocalizations, tableFrom } from '@/i18n'
-import { enGB, itIT } from '@/model/AppLocale'
+import { enGB, itIT } from '@/AppLocale'
 import { DateFormatService } from '@/services/DateFormatService'
 
 const dates = [

@@ -1,5 +1,5 @@
 import { AppLocalizations } from '@/i18n'
-import { formatSkeleton } from '@/services/dateFormats'
+import { formatSkeleton } from '@/formats'
 
 // The current table is loaded for the app's locale, so its language is the app's language.
 function language(): string {

@@ -1,8 +1,11 @@
 import { devicePort } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fakeDevice'
 import { orientationPort } from '@/platform/orientation'
-import { mountNavigator } from '@/services/mountNavigator.testing'
+import { mountNavigator } from '../../jest/mountNavigator'
 import { OrientationService } from '@/services/OrientationService'
+import { navigatorKey } from '@/views/routes/navigator'
+
+const isNavigatorReady = () => navigatorKey.isReady()
 
 test.each([
   { width: 390, height: 844, locks: 1 },
@@ -12,7 +15,7 @@ test.each([
   orientationPort.install({ lockPortrait: async () => void (count += 1) })
   devicePort.install(fakeDevice({ size: { width, height } }))
   await mountNavigator()
-  await OrientationService.setPlatformOrientation()
+  await OrientationService.setPlatformOrientation(isNavigatorReady)
   expect(count).toBe(locks)
 })
 
@@ -20,7 +23,7 @@ test('a phone is not locked while the navigator does not exist yet', async () =>
   let count = 0
   orientationPort.install({ lockPortrait: async () => void (count += 1) })
   devicePort.install(fakeDevice({ size: { width: 390, height: 844 } }))
-  await OrientationService.setPlatformOrientation()
+  await OrientationService.setPlatformOrientation(isNavigatorReady)
   expect(count).toBe(0)
 })
 
@@ -28,5 +31,5 @@ test('a failing lock is only logged', async () => {
   orientationPort.install({ lockPortrait: async () => Promise.reject(new Error('unsupported')) })
   devicePort.install(fakeDevice())
   await mountNavigator()
-  await expect(OrientationService.instance.setPlatformOrientation()).resolves.toBeUndefined()
+  await expect(OrientationService.instance.setPlatformOrientation(isNavigatorReady)).resolves.toBeUndefined()
 })

@@ -1,7 +1,6 @@
 import { logger } from '@/logger'
 import { orientationPort } from '@/platform/orientation'
 import { PlatformService } from '@/services/PlatformService'
-import { navigatorKey } from '@/views/routes/navigator'
 
 /** Keeps phones upright; tablets turn freely. */
 export class OrientationService {
@@ -18,15 +17,18 @@ export class OrientationService {
     OrientationService.only = undefined
   }
 
-  /** On a phone-sized screen allows portrait up and down only; otherwise changes nothing. */
-  static setPlatformOrientation(): Promise<void> {
-    return OrientationService.instance.setPlatformOrientation()
+  /**
+   * On a phone-sized screen allows portrait up and down only; otherwise changes nothing.
+   * `isNavigatorReady` tells whether the view's navigator exists.
+   */
+  static setPlatformOrientation(isNavigatorReady: () => boolean): Promise<void> {
+    return OrientationService.instance.setPlatformOrientation(isNavigatorReady)
   }
 
-  async setPlatformOrientation(): Promise<void> {
+  async setPlatformOrientation(isNavigatorReady: () => boolean): Promise<void> {
     // The size class is read through the navigator: while it does not exist yet (the root view
     // runs this as it starts) the device counts as not phone-sized and turns freely.
-    if (!navigatorKey.isReady() || !PlatformService.isSmartphoneSize()) return
+    if (!isNavigatorReady() || !PlatformService.isSmartphoneSize()) return
     try {
       await orientationPort.get().lockPortrait()
     } catch (error) {

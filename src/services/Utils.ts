@@ -1,13 +1,10 @@
 import type { RefObject } from 'react'
 import { Keyboard, type ScrollView, TextInput, type View } from 'react-native'
 
-import { textOf } from '@/json'
-import { AppLocalizations } from '@/i18n'
+import * as formats from '@/formats'
 import { logger } from '@/logger'
-import { localeTag } from '@/model/AppLocale'
 import { openUrlPort } from '@/platform/openUrl'
 import { sharePort } from '@/platform/share'
-import { formatSkeleton } from '@/services/dateFormats'
 
 /** A view to bring into sight and the scroll view that holds it. */
 export type ScrollTarget = {
@@ -15,22 +12,8 @@ export type ScrollTarget = {
   readonly scrollView: RefObject<ScrollView | null>
 }
 
-// Addresses the app hands to the platform; anything else could start an arbitrary application.
+// Addresses the app hands the platform; anything else could start an arbitrary application.
 const openableSchemes = new Set(['http', 'https', 'mailto', 'tel'])
-
-const fourteenDigits = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0')
-}
-
-function language(): string {
-  return AppLocalizations.current.locale.languageCode
-}
-
-function missingDate(): string {
-  return AppLocalizations.current.translate('DATE_FORMAT')
-}
 
 function schemeOf(url: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase()
@@ -40,70 +23,15 @@ function schemeOf(url: string): string | undefined {
 export class Utils {
   private constructor() {}
 
-  /** "dd/MM/yyyy" when `humanFormat`, else "yyyy-MM-dd" (the service's form). */
-  static dateTimeFormatter(date?: Date | null, humanFormat = true): string {
-    if (!date) return missingDate()
-    const day = twoDigits(date.getDate())
-    const month = twoDigits(date.getMonth() + 1)
-    const year = String(date.getFullYear()).padStart(4, '0')
-    return humanFormat ? `${day}/${month}/${year}` : `${year}-${month}-${day}`
-  }
-
-  /** Hours and minutes, 24-hour ("Hm"). */
-  static timeFormatter(date?: Date | null): string {
-    return date ? formatSkeleton(date, 'Hm', language()) : missingDate()
-  }
-
-  /** The long date with the month's name ("yMMMMd"). */
-  static dateMonthWord(date?: Date | null): string {
-    return date ? formatSkeleton(date, 'yMMMMd', language()) : missingDate()
-  }
-
-  /** The weekday's full name ("EEEE"). */
-  static day(date?: Date | null): string {
-    return date ? formatSkeleton(date, 'EEEE', language()) : missingDate()
-  }
-
-  /** "####0.00" in the app's locale: two decimals, no grouping, the locale's decimal separator. */
-  static priceFormatter(value: number): string {
-    const tag = localeTag(AppLocalizations.current.locale).replace('_', '-')
-    const separator =
-      new Intl.NumberFormat(tag).formatToParts(1.5).find((part) => part.type === 'decimal')
-        ?.value ?? '.'
-    return value.toFixed(2).replace('.', separator)
-  }
-
-  /** Puts the n-th value in place of every "$n", for n from 1 up. */
-  static stringWithVars(text: string, values: readonly unknown[] = []): string {
-    let result = text
-    values.forEach((value, index) => {
-      result = result.split(`$${index + 1}`).join(typeof value === 'string' ? value : textOf(value))
-    })
-    return result
-  }
-
-  /** A 14-digit year-to-second text read as that instant in UTC; fails for any other text. */
-  static customFormatToDateTime(text: string): Date {
-    const parts = fourteenDigits.exec(text)
-    if (!parts) throw new RangeError(`Not a 14-digit date-time: "${text}"`)
-    const [year, month, day, hour, minute, second] = parts.slice(1).map(Number)
-    const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second))
-    const exact =
-      date.getUTCFullYear() === year &&
-      date.getUTCMonth() === month - 1 &&
-      date.getUTCDate() === day &&
-      date.getUTCHours() === hour &&
-      date.getUTCMinutes() === minute &&
-      date.getUTCSeconds() === second
-    if (!exact) throw new RangeError(`Not a valid date-time: "${text}"`)
-    return date
-  }
-
-  /** Today's local date at the given hour and minute. */
-  static timeOfDayToDateTime(hour: number, minute: number): Date {
-    const now = new Date()
-    return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0)
-  }
+  // The pure formats live in the base layer, where the data objects reach them.
+  static readonly dateTimeFormatter = formats.dateTimeFormatter
+  static readonly timeFormatter = formats.timeFormatter
+  static readonly dateMonthWord = formats.dateMonthWord
+  static readonly day = formats.day
+  static readonly priceFormatter = formats.priceFormatter
+  static readonly stringWithVars = formats.stringWithVars
+  static readonly customFormatToDateTime = formats.customFormatToDateTime
+  static readonly timeOfDayToDateTime = formats.timeOfDayToDateTime
 
   /** Scrolls each target's scroll view so that the target's top comes into sight, at once. */
   static resetScrollPosition(targets: readonly ScrollTarget[]): void {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native'
 import { AppState as LifeCycle, type AppStateStatus } from 'react-native'
 
 import { AppLocalizations } from '@/i18n'
-import type { AppLocale } from '@/model/AppLocale'
+import type { AppLocale } from '@/AppLocale'
 import { AppState } from '@/model/AppState'
 import { HiveStore } from '@/model/storage/HiveStore'
 import { useTempStorage } from '@/model/storage/storageTestKit'

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { F } from '@/flavors'
 import { type AppLocalizations, appLocalizationsDelegate, LocalizationProvider } from '@/i18n'
 import { logger } from '@/logger'
-import { resolveLocale } from '@/model/AppLocale'
+import { resolveLocale } from '@/AppLocale'
 import { AppState } from '@/model/AppState'
 import { HiveStore } from '@/model/storage/HiveStore'
 import { useAppState } from '@/model/useAppState'
@@ -19,6 +19,7 @@ import { theme } from '@/theme'
 import { LoadingOverlayHost } from '@/views/components/LoadingPage'
 import { SnackBarHost } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
+import { navigatorKey } from '@/views/routes/navigator'
 
 /** Returning to the foreground reconciles the stored session with the service. */
 function useLifeCycle(): void {
@@ -62,7 +63,7 @@ export function LumoraApp() {
   const table = useTranslations()
 
   useEffect(() => {
-    OrientationService.setPlatformOrientation()
+    void OrientationService.setPlatformOrientation(() => navigatorKey.isReady())
     if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = F.name
     return () => {
       HiveStore.instance

@@ -4,7 +4,7 @@ import { Drawer } from 'react-native-drawer-layout'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useTranslate } from '@/i18n'
-import { getTabletPadding } from '@/tablet'
+import { getTabletPadding } from '@/views/tablet'
 import { colors } from '@/theme'
 import { GradientHeader } from '@/views/components/GradientHeader'
 import { MainHeader } from '@/views/components/MainHeader'

@@ -1,10 +1,10 @@
 import { logger } from '@/logger'
+import { appDirectories } from '@/model/appDirectories'
 import { safeBaseName } from '@/model/storage/safeBaseName'
 import { downloadPort } from '@/platform/download'
 import type { DownloadProgressCallback } from '@/platform/download/types'
 import { filesPort } from '@/platform/files'
 import { joinPath } from '@/platform/files/joinPath'
-import { PathService } from '@/services/PathService'
 
 /** A downloaded file: where it lies in the cache and its bytes. */
 export type InternetFileCacheEntry = { path: string; bytes: Uint8Array }
@@ -90,7 +90,7 @@ export class FileCache {
   }
 
   private directory(): string {
-    const directory = PathService.getTemporaryDirectory()
+    const directory = appDirectories().temporaryDirectory()
     // Without it the file would land at the root of the file system.
     if (!directory) throw new Error('The platform gives no temporary directory')
     return directory

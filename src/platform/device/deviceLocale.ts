@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization'
 
-import type { AppLocale } from '@/model/AppLocale'
+import type { AppLocale } from '@/AppLocale'
 
 /** The first preferred locale of the device (expo-localization reads it on native and web). */
 export function deviceLocale(): AppLocale | undefined {

@@ -1,4 +1,4 @@
-import type { AppLocale } from '@/model/AppLocale'
+import type { AppLocale } from '@/AppLocale'
 
 export type ScreenSize = { readonly width: number; readonly height: number }
 

@@ -8,8 +8,9 @@ import {
   type CalendarAppointment,
   DeviceCalendarService,
 } from '@/services/calendar/DeviceCalendarService'
-import { renderingPresenter } from '@/services/presentSheet.testing'
+import { renderingPresenter } from '../../../jest/renderingPresenter'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { createServicePresenter } from '@/views/sheets/servicePresenter'
 
 type FakeCalendars = CalendarPort & { events: CalendarEvent[] }
 
@@ -65,7 +66,7 @@ let presenter: ReturnType<typeof renderingPresenter>
 beforeEach(() => {
   SnackBarMessenger.resetForTests()
   presenter = renderingPresenter()
-  DeviceCalendarService.resetForTests(presenter.present)
+  DeviceCalendarService.resetForTests(createServicePresenter(presenter.present))
 })
 
 test('one writable calendar among read-only ones gets a one-hour event at once', async () => {

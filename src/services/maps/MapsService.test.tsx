@@ -3,12 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import en from '../../../assets/i18n/en.json'
 import it from '../../../assets/i18n/it.json'
 import { AppLocalizations, tableFrom } from '@/i18n'
-import { itIT } from '@/model/AppLocale'
+import { itIT } from '@/AppLocale'
 import { mapsPort } from '@/platform/maps'
 import type { AppMapsPort, Coordinates, MapApp } from '@/platform/maps/types'
 import { MapsService } from '@/services/maps/MapsService'
-import { renderingPresenter } from '@/services/presentSheet.testing'
+import { renderingPresenter } from '../../../jest/renderingPresenter'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { createServicePresenter } from '@/views/sheets/servicePresenter'
 
 const duomo: Coordinates = { latitude: 45.4642, longitude: 9.19 }
 
@@ -48,7 +49,7 @@ let presenter: ReturnType<typeof renderingPresenter>
 beforeEach(() => {
   SnackBarMessenger.resetForTests()
   presenter = renderingPresenter()
-  MapsService.resetForTests(presenter.present)
+  MapsService.resetForTests(createServicePresenter(presenter.present))
   AppLocalizations.current = tableFrom(itIT, it)
 })
 

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { renderWithProviders } from '../../../jest/render'
-import { enGB, itIT } from '@/model/AppLocale'
+import { enGB, itIT } from '@/AppLocale'
 import { AppState } from '@/model/AppState'
 import { GenericStorage } from '@/model/storage/GenericStorage'
 import { LanguageDropdownButton, localeOfCountry } from '@/views/components/LanguageDropdownButton'
-import { withTempStores } from '@/views/components/testSupport'
+import { withTempStores } from '../../../jest/tempStores'
 
 withTempStores()
 

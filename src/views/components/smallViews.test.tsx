@@ -14,7 +14,7 @@ import {
   recaptchaPrivacyUrl,
   recaptchaTermsUrl,
 } from '@/views/components/RecaptchaBadge'
-import { withTempStores } from '@/views/components/testSupport'
+import { withTempStores } from '../../../jest/tempStores'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
 import { MaterialPageRoute } from '@/views/routes/PageRoute'

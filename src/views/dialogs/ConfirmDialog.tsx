@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 import RenderHTML from 'react-native-render-html'
 
 import { useTranslate } from '@/i18n'
-import { tabletConstraints } from '@/tablet'
+import { tabletConstraints } from '@/views/tablet'
 import { colors } from '@/theme'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { tabletConstraints } from '@/tablet'
+import { tabletConstraints } from '@/views/tablet'
 import { colors } from '@/theme'
 import { rasterAsset } from '@/views/components/assets'
 import { AlertFrame } from '@/views/dialogs/AlertFrame'

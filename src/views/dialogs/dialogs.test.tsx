@@ -3,7 +3,7 @@ import { Dimensions, Text } from 'react-native'
 
 import { renderWithProviders } from '../../../jest/render'
 import { AppState } from '@/model/AppState'
-import { signedInUser, withTempStores } from '@/views/components/testSupport'
+import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native'
 import { ActivityIndicator, Button, PaperProvider, Text } from 'react-native-paper'
 
 import { AppLocalizations, bundledTable } from '@/i18n'
-import { resolveLocale } from '@/model/AppLocale'
+import { resolveLocale } from '@/AppLocale'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { devicePort } from '@/platform/device'
 import { colors, theme } from '@/theme'

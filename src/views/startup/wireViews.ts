@@ -2,15 +2,20 @@ import { BookingClient } from '@/api/BookingClient'
 import { PaymentClient } from '@/api/PaymentClient'
 import { logger } from '@/logger'
 import { NotificationManager } from '@/services/NotificationManager'
+import { setServicePresenter } from '@/services/servicePresenter'
 import { SessionService } from '@/services/SessionService'
 import { LoadingPage } from '@/views/components/LoadingPage'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import { createServicePresenter } from '@/views/sheets/servicePresenter'
 
 /**
  * Hands the services what they open in the view layer, so services and clients import no
- * views: the home page after a sign-out, the payment page, the pages of a push message.
+ * views: the home page after a sign-out, the payment page, the pages of a push message, the
+ * sheets and snack bars of the device services.
  */
 export function wireViews(): void {
+  setServicePresenter(createServicePresenter())
+
   SessionService.instance.setShowHome(() => {
     // At start-up there is no page yet to replace.
     if (!navigatorKey.isReady()) return

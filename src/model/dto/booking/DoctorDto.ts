@@ -1,6 +1,6 @@
 import { type JsonObject, JsonReader, jsonOf, parseDecimal, textForm } from '@/json'
 import { distanceText } from '@/model/dto/booking/LocationDto'
-import { Utils } from '@/services/Utils'
+import { priceFormatter } from '@/formats'
 
 export type DoctorFields = {
   cap?: string
@@ -98,7 +98,7 @@ export class DoctorDto {
   /** The formatted price with " €", or an empty text for a doctor without a (readable) price. */
   get price(): string {
     const amount = this.amount
-    return amount === undefined ? '' : `${Utils.priceFormatter(amount)} €`
+    return amount === undefined ? '' : `${priceFormatter(amount)} €`
   }
 
   /** The amount for ordering; doctors without a readable price sort last. */

@@ -1,7 +1,7 @@
 import { JsonTypeError } from '@/json'
 import { tableFrom } from '@/i18n'
 import { AppLocalizations } from '@/i18n'
-import { itIT } from '@/model/AppLocale'
+import { itIT } from '@/AppLocale'
 import { CovidTextDto } from '@/model/dto/booking/CovidTextDto'
 import { DoctorDto } from '@/model/dto/booking/DoctorDto'
 import { EventAvailabilityRequestDto } from '@/model/dto/booking/EventAvailabilityRequestDto'

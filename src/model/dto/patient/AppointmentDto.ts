@@ -1,7 +1,7 @@
 import { type JsonObject, JsonReader, isoText, jsonOf, textForm } from '@/json'
 import { ClinicalServiceDto } from '@/model/dto/patient/ClinicalServiceDto'
 import { PhysicianDto } from '@/model/dto/patient/PhysicianDto'
-import { Utils } from '@/services/Utils'
+import { dateMonthWord, day as weekdayName, timeFormatter } from '@/formats'
 
 export const PaymentStatus = {
   invoicedPaid: 'INVOICED_PAID',
@@ -192,15 +192,15 @@ export class AppointmentDto {
   }
 
   get date(): string {
-    return Utils.dateMonthWord(this.appointmentTimestamp)
+    return dateMonthWord(this.appointmentTimestamp)
   }
 
   get time(): string {
-    return Utils.timeFormatter(this.appointmentTimestamp)
+    return timeFormatter(this.appointmentTimestamp)
   }
 
   get day(): string {
-    return Utils.day(this.appointmentTimestamp)
+    return weekdayName(this.appointmentTimestamp)
   }
 
   /** Street and city on two lines, trimmed and in upper case. */

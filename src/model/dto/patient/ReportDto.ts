@@ -1,5 +1,5 @@
 import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
-import { Utils } from '@/services/Utils'
+import { customFormatToDateTime, dateMonthWord } from '@/formats'
 
 export type ReportFields = {
   patientId?: string
@@ -128,7 +128,7 @@ export class ReportDto {
    */
   get dateTime(): Date | undefined {
     try {
-      return Utils.customFormatToDateTime(this.creationTime ?? '')
+      return customFormatToDateTime(this.creationTime ?? '')
     } catch {
       return undefined
     }
@@ -136,7 +136,7 @@ export class ReportDto {
 
   /** The creation day as the locale's long date, or the missing-date placeholder. */
   get date(): string {
-    return Utils.dateMonthWord(this.dateTime)
+    return dateMonthWord(this.dateTime)
   }
 
   toString(): string {

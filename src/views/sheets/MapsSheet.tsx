@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native'
 
 import { logger } from '@/logger'
 import type { MapApp } from '@/platform/maps/types'
-import { BottomSheet, BottomSheetRow } from '@/services/BottomSheet'
+import { BottomSheet, BottomSheetRow } from '@/views/sheets/BottomSheet'
 
 export type MapsSheetProps = {
   apps: readonly MapApp[]

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native'
 import { createStackNavigator } from '@react-navigation/stack'
 import { View } from 'react-native'
 
-import { renderWithProviders } from '../../jest/render'
+import { renderWithProviders } from './render'
 import { navigatorKey, type StackParamList } from '@/views/routes/navigator'
 
 const Stack = createStackNavigator<StackParamList>()

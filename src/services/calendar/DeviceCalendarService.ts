@@ -2,9 +2,7 @@ import { logger } from '@/logger'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { calendarPort } from '@/platform/calendar'
 import type { DeviceCalendar } from '@/platform/calendar/types'
-import { CalendarSheet } from '@/services/calendar/CalendarSheet'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
-import { presentSheet, type SheetPresenter } from '@/services/presentSheet'
+import { type ServicePresenter, servicePresenter } from '@/services/servicePresenter'
 
 /** What an event is made of. */
 export type CalendarAppointment = Pick<
@@ -24,18 +22,23 @@ function byName(a: DeviceCalendar, b: DeviceCalendar): number {
 export class DeviceCalendarService {
   private static only: DeviceCalendarService | undefined
 
-  private constructor(private readonly present: SheetPresenter) {}
+  // Without a presenter of its own the service shows through the one start-up wired.
+  private constructor(private readonly presenter?: ServicePresenter) {}
+
+  private get ui(): ServicePresenter {
+    return this.presenter ?? servicePresenter()
+  }
 
   static get instance(): DeviceCalendarService {
     if (!DeviceCalendarService.only) {
-      DeviceCalendarService.only = new DeviceCalendarService(presentSheet)
+      DeviceCalendarService.only = new DeviceCalendarService()
     }
     return DeviceCalendarService.only
   }
 
-  /** A fresh service showing its sheets through `present`. */
-  static resetForTests(present: SheetPresenter = presentSheet): void {
-    DeviceCalendarService.only = new DeviceCalendarService(present)
+  /** A fresh service showing its sheets and messages through `presenter`. */
+  static resetForTests(presenter?: ServicePresenter): void {
+    DeviceCalendarService.only = new DeviceCalendarService(presenter)
   }
 
   /**
@@ -45,20 +48,14 @@ export class DeviceCalendarService {
   async showCalendarsModalBottomSheet(appointment: CalendarAppointment): Promise<void> {
     const calendars = (await this.writableCalendars()).sort(byName)
     if (calendars.length === 0) {
-      SnackBarHelper.error('NO_CALENDARS_FOUND')
+      this.ui.error('NO_CALENDARS_FOUND')
       return
     }
     if (calendars.length === 1) {
       await this.addEvent(calendars[0], appointment)
       return
     }
-    await this.present((close) => (
-      <CalendarSheet
-        calendars={calendars}
-        onSelect={(calendar) => this.addEvent(calendar, appointment)}
-        onClose={close}
-      />
-    ))
+    await this.ui.chooseCalendar(calendars, (calendar) => this.addEvent(calendar, appointment))
   }
 
   // A calendar that does not say whether it is read-only counts as read-only.
@@ -112,13 +109,13 @@ export class DeviceCalendarService {
         location: `${appointment.serviceProviderDescription ?? ''}\n${appointment.address ?? ''}`,
       })
       if (id === undefined) {
-        SnackBarHelper.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+        this.ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
         return
       }
-      SnackBarHelper.info('EVENT_ADDED_TO_CALENDAR')
+      this.ui.info('EVENT_ADDED_TO_CALENDAR')
     } catch (error) {
       logger.error('Error adding the appointment to the calendar: ', error)
-      SnackBarHelper.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+      this.ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
     }
   }
 }

@@ -1,26 +1,29 @@
 import { AppLocalizations } from '@/i18n'
 import { logger } from '@/logger'
-import { localeTag } from '@/model/AppLocale'
+import { localeTag } from '@/AppLocale'
 import { mapsPort } from '@/platform/maps'
 import type { AppMapsPort, Coordinates } from '@/platform/maps/types'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
-import { presentSheet, type SheetPresenter } from '@/services/presentSheet'
-import { MapsSheet } from '@/services/maps/MapsSheet'
+import { type ServicePresenter, servicePresenter } from '@/services/servicePresenter'
 
 /** Shows addresses in the device's map applications. */
 export class MapsService {
   private static only: MapsService | undefined
 
-  private constructor(private readonly present: SheetPresenter) {}
+  // Without a presenter of its own the service shows through the one start-up wired.
+  private constructor(private readonly presenter?: ServicePresenter) {}
+
+  private get ui(): ServicePresenter {
+    return this.presenter ?? servicePresenter()
+  }
 
   static get instance(): MapsService {
-    if (!MapsService.only) MapsService.only = new MapsService(presentSheet)
+    if (!MapsService.only) MapsService.only = new MapsService()
     return MapsService.only
   }
 
-  /** A fresh service showing its sheets through `present`. */
-  static resetForTests(present: SheetPresenter = presentSheet): void {
-    MapsService.only = new MapsService(present)
+  /** A fresh service showing its sheets and messages through `presenter`. */
+  static resetForTests(presenter?: ServicePresenter): void {
+    MapsService.only = new MapsService(presenter)
   }
 
   /**
@@ -32,7 +35,7 @@ export class MapsService {
     try {
       const maps = mapsPort.get()
       if (maps.kind === 'search') {
-        if (!address.trim()) SnackBarHelper.error('INVALID_ADDRESS')
+        if (!address.trim()) this.ui.error('INVALID_ADDRESS')
         else await maps.openSearch(address)
         return
       }
@@ -40,14 +43,14 @@ export class MapsService {
       if (!place) return
       const apps = await maps.installedApps(place, title)
       if (apps.length === 0) {
-        SnackBarHelper.error('NO_MAPS_INSTALLED')
+        this.ui.error('NO_MAPS_INSTALLED')
         return
       }
       if (apps.length === 1) {
         await apps[0].open()
         return
       }
-      await this.present((close) => <MapsSheet apps={apps} onClose={close} />)
+      await this.ui.chooseMapApp(apps)
     } catch (error) {
       logger.error('Error opening the address in maps: ', error)
     }
@@ -63,7 +66,7 @@ export class MapsService {
       return undefined
     }
     if (places.length === 0) {
-      SnackBarHelper.error('INVALID_ADDRESS')
+      this.ui.error('INVALID_ADDRESS')
       return undefined
     }
     return places[0]

@@ -1,5 +1,5 @@
-import { renderWithProviders } from '../../jest/render'
-import type { SheetPresenter } from '@/services/presentSheet'
+import { renderWithProviders } from './render'
+import type { SheetPresenter } from '@/views/sheets/presentSheet'
 
 /**
  * A presenter for tests: renders each sheet on its own. `shown()` resolves once a sheet is on

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useRef } from 'react'
 
 import type { DeviceCalendar } from '@/platform/calendar/types'
-import { BottomSheet, BottomSheetRow } from '@/services/BottomSheet'
+import { BottomSheet, BottomSheetRow } from '@/views/sheets/BottomSheet'
 import { colors } from '@/theme'
 
 export type CalendarSheetProps = {

@@ -1,4 +1,4 @@
-// Shared set-up of the UI kit's tests (imported by tests only).
+// Shared set-up of the view tests: stores over a temporary directory, a signed-in user.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
