@@ -5,6 +5,7 @@ import type { ServiceDto } from '@/model/dto/booking/ServiceDto'
 import type { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import type { Visit } from '@/model/Visit'
+import { currentBookingService } from '@/model/currentBookingService'
 
 /** What a search for other availabilities reads of the booking wizard's model. */
 export type SearchBookingModel = {
@@ -50,5 +51,32 @@ export class SearchAvailabilityData {
     this.date = fields.date
     this.location = fields.location
     this.doctor = fields.doctor
+  }
+
+  /** The service searched for, as the page shows it. */
+  get serviceName(): string {
+    const model = this.bookingModel
+    if (!model) return this.appointment?.exam ?? ''
+    const isExamWizard = currentBookingService()?.id === 0
+    return (
+      (isExamWizard ? model.service?.description : model.selectedCovidTest?.serviceDescription) ??
+      ''
+    )
+  }
+
+  /** The code of the service searched for. */
+  get serviceCode(): string {
+    const model = this.bookingModel
+    if (!model) return this.appointment?.serviceCode ?? ''
+    const id = currentBookingService()?.id
+    const isTestWizard = id === 1 || id === 3
+    return (isTestWizard ? model.selectedCovidTest?.serviceId : model.service?.code) ?? ''
+  }
+
+  /** The contract of the search: the region's contract group code, else its contract code. */
+  get contractCode(): string {
+    const model = this.bookingModel
+    if (!model) return this.appointment?.contractCode ?? ''
+    return model.regionText?.contractGroupCode ?? model.regionText?.contractCode ?? ''
   }
 }
