@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { linkBlue } from '@/views/components/LinkButton'
+
+export const cardBorderGrey = '#B0B0B0'
+
+export type BookingCardFrameProps = {
+  children: ReactNode
+  /** A tap anywhere on the card; without one the card is not a button. */
+  onTap?: () => void
+  accessibilityLabel?: string
+  padding?: number
+  testID?: string
+}
+
+/** The framed box of the booking cards: a grey border with rounded corners, ripple clipped. */
+export function BookingCardFrame({
+  children,
+  onTap,
+  accessibilityLabel,
+  padding = 0,
+  testID,
+}: BookingCardFrameProps) {
+  if (!onTap) {
+    return (
+      <View style={[styles.frame, { padding }]} testID={testID}>
+        {children}
+      </View>
+    )
+  }
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [styles.frame, { padding }, pressed ? styles.pressed : null]}
+      android_ripple={{ color: '#00000014' }}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  )
+}
+
+export type CardActionsProps = {
+  onRemove?: () => void
+  onEdit?: () => void
+  testID?: string
+}
+
+/** REMOVE and EDIT at the end of a card; nothing without either action. */
+export function CardActions({ onRemove, onEdit, testID }: CardActionsProps) {
+  const translate = useTranslate()
+  if (!onRemove && !onEdit) return null
+  const button = (label: string, action: () => void, id: string) => (
+    <Pressable
+      onPress={action}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={translate(label)}
+      testID={testID && `${testID}.${id}`}
+    >
+      <Text style={styles.actionText}>{translate(label)}</Text>
+    </Pressable>
+  )
+  return (
+    <View style={styles.actions}>
+      {onRemove ? button('REMOVE', onRemove, 'remove') : null}
+      {onEdit ? button('EDIT', onEdit, 'edit') : null}
+    </View>
+  )
+}
+
+export type CardHeaderProps = { icon: ReactNode; text: string }
+
+/** The header row of a card in a wizard step: an icon and a medium-weight title. */
+export function CardHeader({ icon, text }: CardHeaderProps) {
+  return (
+    <View style={styles.header}>
+      {icon}
+      <Text style={styles.headerText}>{text}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: 1,
+    borderColor: cardBorderGrey,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  pressed: { backgroundColor: '#F0F2F5' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  headerText: { fontSize: 16, fontWeight: '500', color: '#303030', flexShrink: 1 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingRight: 16,
+    paddingBottom: 8,
+  },
+  action: { minHeight: 48, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
+  actionText: { color: linkBlue, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+})
