@@ -9,6 +9,26 @@ const secretInLog = {
   message: 'Do not log passwords, one-time codes, tokens, keys or cookie values.',
 }
 
+// The layers, top to bottom; each may import only the ones below it. Start-up wires them all.
+// Pure helpers at the root of src/ form the base, which imports no layer.
+const startup = ['./src/main.ts', './src/mainProduction.ts', './src/setupApp.ts']
+const layers = ['./src/views', './src/services', './src/api', './src/model', './src/extensions', './src/platform']
+const base = ['logger', 'flavors', 'firebaseOptions', 'theme', 'i18n', 'json', 'AppLocale', 'formats'].map(
+  (name) => `./src/${name}.ts`,
+)
+const layerZones = [
+  ...layers.map((target, index) => ({
+    target,
+    from: [...startup, ...layers.slice(0, index)],
+    message: 'Imports point down the layers; a lower layer takes a handler wired at start-up.',
+  })),
+  {
+    target: base,
+    from: [...startup, ...layers],
+    message: 'The base helpers import no layer.',
+  },
+]
+
 module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
@@ -34,6 +54,12 @@ module.exports = [
         node: true,
       },
     },
+  },
+  {
+    // Tests wire the layers as start-up does, so they may reach any of them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }] },
   },
   {
     // useServiceDouble() sets up jest hooks, not React ones: test files call it at top level.
