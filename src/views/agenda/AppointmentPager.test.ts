@@ -122,15 +122,16 @@ describe('filters', () => {
     expect(query).toEqual({ offset: '0', limit: '5', ...expected })
   })
 
-  test.each([
-    ['agenda', () => {}, 'NO_VISIT'],
-    ['documents', () => {}, 'NO_DOCUMENTS'],
-    ['agenda', (f: Filters) => (f.text = ''), 'NO_VISIT'],
-    ['agenda', (f: Filters) => (f.text = 'zzz'), 'NO_FILTER_RESULT'],
-    ['documents', (f: Filters) => (f.indexPayment = 0), 'NO_FILTER_RESULT'],
-    ['agenda', (f: Filters) => (f.indexVisitType = 2), 'NO_FILTER_RESULT'],
-    ['documents', (f: Filters) => (f.firstDate = new Date()), 'NO_FILTER_RESULT'],
-  ] as const)('the empty text of the %s under its filters: %s', (kind, change, text) => {
+  const emptyCases: [string, PagerKind, (f: Filters) => void, string][] = [
+    ['default agenda', 'agenda', () => {}, 'NO_VISIT'],
+    ['default documents', 'documents', () => {}, 'NO_DOCUMENTS'],
+    ['an empty search text', 'agenda', (f) => void (f.text = ''), 'NO_VISIT'],
+    ['a search text', 'agenda', (f) => void (f.text = 'zzz'), 'NO_FILTER_RESULT'],
+    ['all payments', 'documents', (f) => void (f.indexPayment = 0), 'NO_FILTER_RESULT'],
+    ['past visits', 'agenda', (f) => void (f.indexVisitType = 2), 'NO_FILTER_RESULT'],
+    ['a date', 'documents', (f) => void (f.firstDate = new Date()), 'NO_FILTER_RESULT'],
+  ]
+  test.each(emptyCases)('the empty text under %s (%s): %s', (_name, kind, change, text) => {
     const pager = kind === 'agenda' ? new AgendaPager() : new DocumentsPager()
     pager.filters = filtersWith(change)
     expect(pager.emptyText).toBe(text)
