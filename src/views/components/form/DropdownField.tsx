@@ -46,10 +46,7 @@ export function DropdownField<T>({
   const [value, setValue] = useState<T | undefined>(initialValue)
   const [open, setOpen] = useState(false)
   const [taken, setTaken] = useState({ initialValue, items })
-  if (
-    resetOnUpdate &&
-    (taken.initialValue !== initialValue || !sameItems(taken.items, items))
-  ) {
+  if (resetOnUpdate && (taken.initialValue !== initialValue || !sameItems(taken.items, items))) {
     setTaken({ initialValue, items })
     setValue(initialValue)
   }

@@ -39,10 +39,7 @@ export type FormFieldState = {
  * Joins the calling field to its form. `check` gives the field's error for its current value;
  * `save` hands the value to the field's owner when the form saves.
  */
-export function useFormField(
-  check: () => string | undefined,
-  save?: () => void,
-): FormFieldState {
+export function useFormField(check: () => string | undefined, save?: () => void): FormFieldState {
   const form = useFormModel()
   const [shown, setShown] = useState(false)
   const latest = useRef({ check, save })

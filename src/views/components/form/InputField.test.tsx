@@ -33,7 +33,11 @@ describe('label mark', () => {
     ['required', [requiredValidator], true],
     ['required among others', [emailValidator, requiredValidator], true],
     ['e-mail only', [emailValidator], false],
-    ['an emptiness check that is not the required validator', [(v) => (v ? undefined : 'x')], false],
+    [
+      'an emptiness check that is not the required validator',
+      [(v) => (v ? undefined : 'x')],
+      false,
+    ],
     ['none', [], false],
   ])('%s', async (_case, validators, marked) => {
     await renderWithProviders(<Page validators={validators} />)
@@ -66,7 +70,7 @@ test('the error shows only after the first change or a validation of the form', 
 test('the form shows every error at once and saves only when all are valid', async () => {
   const onSubmit = jest.fn()
   function TwoFields() {
-      return (
+    return (
       <Form form={form}>
         <InputField label="A" validators={[requiredValidator]} testID="a" onSubmit={onSubmit} />
         <InputField label="B" validators={[requiredValidator]} testID="b" onSubmit={onSubmit} />
@@ -98,7 +102,9 @@ test('a forced error key shows under the field', async () => {
 })
 
 test('a password starts hidden with an open eye; a tap shows it with a crossed-out eye', async () => {
-  await renderWithProviders(<Page password initialText="Secret12!!" validators={[passwordValidator]} />)
+  await renderWithProviders(
+    <Page password initialText="Secret12!!" validators={[passwordValidator]} />,
+  )
   expect(screen.getByTestId('f').props.secureTextEntry).toBe(true)
   await fireEvent.press(screen.getByTestId('f.eye.show'))
   expect(screen.getByTestId('f').props.secureTextEntry).toBe(false)

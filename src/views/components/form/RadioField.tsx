@@ -15,7 +15,13 @@ export type RadioFieldProps = {
 }
 
 /** One radio choice; black circles whether chosen or not. */
-export function RadioField({ value, groupValue, label, onChange, testID = 'radio' }: RadioFieldProps) {
+export function RadioField({
+  value,
+  groupValue,
+  label,
+  onChange,
+  testID = 'radio',
+}: RadioFieldProps) {
   const translate = useTranslate()
   const selected = value === groupValue
   return (

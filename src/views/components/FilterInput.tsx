@@ -1,0 +1,175 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { useReducer, useState } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, TextInput } from 'react-native-paper'
+
+import { useTranslate } from '@/i18n'
+import { Filters, FilterType } from '@/model/Filters'
+import { colors } from '@/theme'
+import { writeFilter } from '@/views/components/filterEdits'
+import { fieldStyles } from '@/views/components/form/fieldStyles'
+import { SpacedRow } from '@/views/components/SpacedRow'
+
+export type FilterInputProps = {
+  /** Which chips and which filter page. */
+  filterType: FilterType
+  /** After every change of the text or of the filters. */
+  onFiltersChanged: (filters: Filters) => void
+  /** The object to work on; none: the field keeps its own with the defaults. */
+  filters?: Filters
+  /** Offers ordering doctors by distance on the filter page. */
+  withDistance?: boolean
+  /** A spinner in place of the search icon. */
+  loading?: boolean
+  /** On: the text applies on the keyboard's action key; off: on every keystroke. */
+  searchOnSubmit?: boolean
+  testID?: string
+}
+
+const iconGrey = colors.darkGrey
+const chipBlue = '#729AF5'
+
+/** The search bar of a list or picker, with its filter button and the chips of the active filters. */
+export function FilterInput({
+  filterType,
+  onFiltersChanged,
+  filters,
+  withDistance = false,
+  loading = false,
+  searchOnSubmit = false,
+  testID = 'filterInput',
+}: FilterInputProps) {
+  const translate = useTranslate()
+  const [ownFilters] = useState(() => new Filters())
+  const current = filters ?? ownFilters
+  const [text, setText] = useState('')
+  // The filters change in place: the bar is redrawn by hand after each change it makes.
+  const [, redraw] = useReducer((count: number) => count + 1, 0)
+
+  const apply = (value: string) => {
+    writeFilter(current, 'text', value.toLowerCase())
+    onFiltersChanged(current)
+  }
+
+  const change = (value: string) => {
+    setText(value)
+    if (!searchOnSubmit) apply(value)
+  }
+
+  const clear = () => {
+    setText('')
+    writeFilter(current, 'text', '')
+    onFiltersChanged(current)
+  }
+
+  const removeChip = (key: string) => {
+    current.removeChip(key)
+    redraw()
+    onFiltersChanged(current)
+  }
+
+  const openFilters = async () => {
+    // Loaded with the first use: the lists and pickers open far more often than their filters.
+    const { FilterPage } = await import('@/views/components/FilterPage')
+    await FilterPage.push({
+      withDistance,
+      filters: current,
+      filterType,
+      onApply: (applied) => {
+        redraw()
+        onFiltersChanged(applied)
+      },
+    })
+    // Closed without applying: what was chosen stays in the object and shows in the chips.
+    redraw()
+  }
+
+  const chips = [...current.getChips(filterType)]
+  return (
+    <View testID={`${testID}.bar`}>
+      <SpacedRow gap={8}>
+        <View style={styles.search}>
+          <TextInput
+            mode="outlined"
+            placeholder={translate('SEARCH')}
+            value={text}
+            onChangeText={change}
+            onSubmitEditing={searchOnSubmit ? () => apply(text) : undefined}
+            returnKeyType="search"
+            outlineStyle={fieldStyles.outline}
+            left={
+              <TextInput.Icon
+                icon={() =>
+                  loading ? (
+                    <ActivityIndicator size={24} color={iconGrey} testID={`${testID}.loading`} />
+                  ) : (
+                    <MaterialIcons name="search" size={32} color={iconGrey} />
+                  )
+                }
+                size={32}
+              />
+            }
+            right={
+              text !== '' ? (
+                <TextInput.Icon
+                  icon={({ size }) => <MaterialIcons name="close" size={size} color={iconGrey} />}
+                  onPress={clear}
+                  accessibilityLabel={translate('CLEAR_TEXT')}
+                  testID={`${testID}.clear`}
+                />
+              ) : undefined
+            }
+            accessibilityLabel={translate('SEARCH')}
+            testID={testID}
+          />
+        </View>
+        {filterType === FilterType.onlyText ? null : (
+          <Pressable
+            onPress={() => void openFilters()}
+            style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
+            accessibilityRole="button"
+            accessibilityLabel={translate('FILTERS')}
+            testID={`${testID}.filter`}
+          >
+            <MaterialIcons name="tune" size={32} color={iconGrey} />
+          </Pressable>
+        )}
+      </SpacedRow>
+      {chips.length > 0 ? (
+        <View style={styles.chips} testID={`${testID}.chips`}>
+          {chips.map(([key, value]) => (
+            <View key={key} style={styles.chip} testID={`${testID}.chip.${key}`}>
+              <Text style={styles.chipText}>{translate(value)}</Text>
+              <Pressable
+                onPress={() => removeChip(key)}
+                hitSlop={12}
+                accessibilityRole="button"
+                accessibilityLabel={`${translate('REMOVE_FILTER')}: ${translate(value)}`}
+                testID={`${testID}.chip.${key}.close`}
+              >
+                <MaterialIcons name="close" size={18} color={colors.white} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  search: { flex: 1 },
+  filterButton: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: chipBlue,
+    borderRadius: 8,
+    minHeight: 32,
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  chipText: { color: colors.white, fontSize: 14, marginRight: 8 },
+})
