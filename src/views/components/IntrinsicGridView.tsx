@@ -1,7 +1,8 @@
-import { Children, Fragment, type ReactNode } from 'react'
+import { Fragment, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { type EdgeInsets, paddingStyle } from '@/views/components/EdgeInsets'
+import { keyedChildren } from '@/views/components/spacedLayout'
 
 export type IntrinsicGridViewProps = {
   children?: ReactNode
@@ -34,7 +35,7 @@ export function IntrinsicGridView({
   padding,
   testID,
 }: IntrinsicGridViewProps) {
-  const rows = gridRows(Children.toArray(children), columns)
+  const rows = gridRows(keyedChildren(children), columns)
   return (
     <View testID={testID} style={paddingStyle(padding)}>
       {rows.map((row, rowIndex) => (
@@ -42,10 +43,11 @@ export function IntrinsicGridView({
           {rowIndex > 0 ? <View style={{ height: rowGap }} /> : null}
           <View style={styles.row} testID="grid.row">
             {row.map((cell, cellIndex) => (
-              <Fragment key={cellIndex}>
+              // A cell keeps its child's key, so the child keeps its state when others come and go.
+              <Fragment key={cell?.key ?? `empty${cellIndex}`}>
                 {cellIndex > 0 ? <View style={{ width: cellGap }} /> : null}
                 <View style={styles.cell} testID={cell === undefined ? 'grid.empty' : 'grid.cell'}>
-                  {cell}
+                  {cell?.node}
                 </View>
               </Fragment>
             ))}

@@ -14,7 +14,7 @@ export type SpacedColumnProps = {
   gap: number
   children?: ReactNode
   mainAxisAlignment?: MainAxisAlignment
-  /** Defaults to `min`; `max` grows to the space its parent gives. */
+  /** Defaults to `min`; `max` is as tall as the parent allows. */
   mainAxisSize?: MainAxisSize
   /** Defaults to `center`, as the toolkit's column does. */
   crossAxisAlignment?: CrossAxisAlignment
@@ -42,7 +42,7 @@ export function SpacedColumn({
       testID={testID}
       style={[
         { flexDirection: verticalDirection === 'down' ? 'column' : 'column-reverse' },
-        flexStyle(mainAxisAlignment, crossAxisAlignment, mainAxisSize),
+        flexStyle(mainAxisAlignment, crossAxisAlignment, mainAxisSize, 'vertical'),
         paddingStyle(padding),
         style,
       ]}

@@ -14,7 +14,7 @@ export type SpacedRowProps = {
   gap: number
   children?: ReactNode
   mainAxisAlignment?: MainAxisAlignment
-  /** Defaults to `min`; `max` grows to the space its parent gives. */
+  /** Defaults to `min`; `max` is as wide as the parent allows. */
   mainAxisSize?: MainAxisSize
   /** Defaults to `center`, as the toolkit's row does. */
   crossAxisAlignment?: CrossAxisAlignment
@@ -54,6 +54,7 @@ export function SpacedRow({
           mainAxisAlignment,
           verticalDirection === 'up' ? flipped[crossAxisAlignment] : crossAxisAlignment,
           mainAxisSize,
+          'horizontal',
         ),
         paddingStyle(padding),
         style,

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native'
+import { type ReactNode, useEffect } from 'react'
 import { View } from 'react-native'
 
 import { renderWithProviders } from '../../../jest/render'
@@ -117,4 +118,66 @@ describe('IntrinsicGridView', () => {
       expect(cell).toHaveStyle({ flexGrow: 1, flexBasis: 0 })
     }
   })
+})
+
+describe.each([
+  ['SpacedColumn', (children: ReactNode) => <SpacedColumn gap={8}>{children}</SpacedColumn>],
+  ['SpacedRow', (children: ReactNode) => <SpacedRow gap={8}>{children}</SpacedRow>],
+  [
+    // One row: a child that moves to another row gets another parent, which no key can keep.
+    'IntrinsicGridView',
+    (children: ReactNode) => (
+      <IntrinsicGridView columns={3} rowGap={8} cellGap={8}>
+        {children}
+      </IntrinsicGridView>
+    ),
+  ],
+])('%s keeps its children mounted', (_name, layout) => {
+  test('when an earlier conditional child appears and disappears', async () => {
+    const mounts: string[] = []
+    function Field({ id }: { id: string }) {
+      useEffect(() => void mounts.push(id), [id])
+      return <View testID={id} />
+    }
+    const page = (showNote: boolean) =>
+      layout(
+        <>
+          {showNote && <Field id="note" />}
+          <Field id="name" />
+          <Field id="email" />
+        </>,
+      )
+    const { rerender } = await renderWithProviders(page(false))
+    await rerender(page(true))
+    await rerender(page(false))
+    expect(mounts).toEqual(['name', 'email', 'note'])
+  })
+})
+
+test('the children of a fragment get their gaps like any other', async () => {
+  await renderWithProviders(
+    <SpacedColumn gap={12} testID="container">
+      <>
+        {box('a')}
+        {box('b')}
+      </>
+      {box('c')}
+    </SpacedColumn>,
+  )
+  expect(layoutOf('container')).toEqual(['a', 'gap 12', 'b', 'gap 12', 'c'])
+})
+
+test.each([
+  ['SpacedColumn', SpacedColumn, { height: '100%' }, 'width'],
+  ['SpacedRow', SpacedRow, { width: '100%' }, 'height'],
+] as const)('a %s of "max" size fills its own main axis only', async (_name, Container, fill, other) => {
+  await renderWithProviders(
+    <Container gap={8} mainAxisSize="max" testID="container">
+      {box('a')}
+    </Container>,
+  )
+  const container = screen.getByTestId('container')
+  expect(container).toHaveStyle(fill)
+  expect(container).not.toHaveStyle({ flexGrow: 1 })
+  expect(container).not.toHaveStyle({ [other]: '100%' })
 })
