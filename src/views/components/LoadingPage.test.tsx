@@ -42,6 +42,25 @@ test('LoadingPage.dismiss closes the open overlay once and otherwise does nothin
   expect(overlay()).toBeNull()
 })
 
+test('two shows and two static dismisses leave no overlay and let Back through again', async () => {
+  const handlers: (() => boolean | null | undefined)[] = []
+  const remove = jest.fn()
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler)
+    return { remove }
+  })
+  await renderWithProviders(<LoadingOverlayHost />)
+  const first = await act(() => LoadingPage.show())
+  const second = await act(() => LoadingPage.show())
+
+  await act(() => LoadingPage.dismiss())
+  expect([first.isOpen, second.isOpen]).toEqual([true, false])
+  await act(() => LoadingPage.dismiss())
+
+  expect(overlay()).toBeNull()
+  expect(remove).toHaveBeenCalledTimes(handlers.length)
+})
+
 test('the back action is refused while the overlay shows', async () => {
   const handlers: (() => boolean | null | undefined)[] = []
   const remove = jest.fn()

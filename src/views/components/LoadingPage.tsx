@@ -17,8 +17,6 @@ export class LoadingOverlays extends ChangeNotifier {
   private static only: LoadingOverlays | undefined
   private open = new Set<number>()
   private lastId = 0
-  /** The overlay the last `LoadingPage.show` opened, for `LoadingPage.dismiss`. */
-  latest: LoadingHandle | undefined
 
   private constructor() {
     super()
@@ -47,13 +45,20 @@ export class LoadingOverlays extends ChangeNotifier {
       get isOpen() {
         return open.has(id)
       },
-      dismiss: () => {
-        if (!this.open.delete(id)) return
-        if (this.latest === handle) this.latest = undefined
-        this.notifyListeners()
-      },
+      dismiss: () => this.close(id),
     }
     return handle
+  }
+
+  /** Closes the overlay opened last of those still open: every show has its dismiss. */
+  dismissLatest(): void {
+    const latest = [...this.open].pop()
+    if (latest !== undefined) this.close(latest)
+  }
+
+  private close(id: number): void {
+    if (!this.open.delete(id)) return
+    this.notifyListeners()
   }
 }
 
@@ -78,15 +83,12 @@ export function LoadingPage() {
  * removing it can never close a page.
  */
 LoadingPage.show = function show(): LoadingHandle {
-  const overlays = LoadingOverlays.instance
-  const handle = overlays.openOne()
-  overlays.latest = handle
-  return handle
+  return LoadingOverlays.instance.openOne()
 }
 
-/** Removes the overlay the last `show` opened, when it is still open; otherwise nothing. */
+/** Removes the overlay opened last of those still open; with none open, nothing. */
 LoadingPage.dismiss = function dismiss(): void {
-  LoadingOverlays.instance.latest?.dismiss()
+  LoadingOverlays.instance.dismissLatest()
 }
 
 /** The root's host of the loading overlay; the back action is refused while it shows. */
