@@ -57,7 +57,6 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
   const route = useContext(NavigationRouteContext)
   const scrollView = useRef<ScrollView>(null)
   const nameLabel = useRef<View>(null)
-  const isShown = useRef(true)
   const [model] = useState(() => {
     const ui: VisitDetailUi = {
       showInfo: (title, text, options) =>
@@ -73,18 +72,14 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
       openOtherAvailabilities: (data) =>
         appNavigator.pushNamed('/booking/other-availabilities', data),
       closePaymentPage: () => void closePaymentPage(),
-      scrollToTop: () => Utils.resetScrollPosition([{ view: nameLabel, scrollView }]),
-      isShown: () => isShown.current,
     }
     return new VisitDetailModel(appointment, ui)
   })
   useChangeNotifier(model)
   useEffect(() => {
-    isShown.current = true
-    return () => {
-      isShown.current = false
-    }
-  }, [])
+    model.setScrollToTop(() => Utils.resetScrollPosition([{ view: nameLabel, scrollView }]))
+    return () => model.dispose()
+  }, [model])
 
   const shown = model.appointment
   const reservationNumber = shown.reservationNumber ?? ''

@@ -36,8 +36,6 @@ function fakeUi(overrides: Partial<VisitDetailUi> = {}) {
     close: jest.fn(),
     openOtherAvailabilities: jest.fn(async () => undefined),
     closePaymentPage: jest.fn(),
-    scrollToTop: jest.fn(),
-    isShown: jest.fn(() => true),
     ...overrides,
   } satisfies VisitDetailUi
 }
@@ -128,6 +126,8 @@ describe('against the service', () => {
       })
       const original = await load('R240001')
       const model = new VisitDetailModel(original, ui)
+      const scrollToTop = jest.fn()
+      model.setScrollToTop(scrollToTop)
       const seen: boolean[] = []
       model.addListener(() => seen.push(model.isEditSearching))
       await model.editAppointment()
@@ -147,7 +147,7 @@ describe('against the service', () => {
       expect(offered?.visits.every((visit) => visit.name === 'Visita cardiologica')).toBe(true)
       expect(seen.slice(0, 2)).toEqual([true, false])
       expect(model.appointment).toBe(changed)
-      expect(ui.scrollToTop).toHaveBeenCalled()
+      expect(scrollToTop).toHaveBeenCalled()
       expect(ui.showInfo).toHaveBeenCalledWith('LUMORA', 'RESERVATION_EDIT_SUCCESS', {
         barrierDismissible: false,
       })

@@ -27,9 +27,6 @@ export type VisitDetailUi = {
   openOtherAvailabilities(data: SearchAvailabilityData): Promise<unknown>
   /** Closes the payment page when it is the top page. */
   closePaymentPage(): void
-  scrollToTop(): void
-  /** Whether the page is still shown (results that come later are dropped otherwise). */
-  isShown(): boolean
 }
 
 /** The state and the actions of one visit detail. */
@@ -38,6 +35,7 @@ export class VisitDetailModel extends ChangeNotifier {
   private _isEditSearching = false
   private _isPaying = false
   private _isCancelling = false
+  private _isShown = true
   private readonly ui: VisitDetailUi
   private readonly now: () => Date
 
@@ -46,6 +44,22 @@ export class VisitDetailModel extends ChangeNotifier {
     this._appointment = appointment
     this.ui = ui
     this.now = now
+  }
+
+  private scrollToTop: () => void = () => {}
+
+  /** How to bring the top of the page back into sight; the page gives it once it is laid out. */
+  setScrollToTop(scroll: () => void): void {
+    this.scrollToTop = scroll
+  }
+
+  /** The page went away: what comes back later shows nothing. */
+  dispose(): void {
+    this._isShown = false
+  }
+
+  get isShown(): boolean {
+    return this._isShown
   }
 
   get appointment(): AppointmentDto {
@@ -103,7 +117,7 @@ export class VisitDetailModel extends ChangeNotifier {
     if (cancelled) {
       Notifier.instance.requestHomePageRefresh()
       this.ui.close(true)
-    } else if (this.ui.isShown()) {
+    } else if (this._isShown) {
       this.ui.showInfo('ERROR', 'ERROR_GENERIC')
     }
   }
@@ -130,17 +144,17 @@ export class VisitDetailModel extends ChangeNotifier {
       logger.error('Searching availabilities for a change failed: ', error)
       this._isEditSearching = false
       this.notifyListeners()
-      if (this.ui.isShown()) this.ui.showSnackBar('GENERIC_ERROR')
+      if (this._isShown) this.ui.showSnackBar('GENERIC_ERROR')
       return
     }
     this._isEditSearching = false
     this.notifyListeners()
-    if (!this.ui.isShown()) return
+    if (!this._isShown) return
     const changed = await this.ui.openOtherAvailabilities(data)
     if (!(changed instanceof AppointmentDto)) return
     this._appointment = changed
     this.notifyListeners()
-    this.ui.scrollToTop()
+    this.scrollToTop()
     this.ui.showInfo('LUMORA', 'RESERVATION_EDIT_SUCCESS', { barrierDismissible: false })
     Notifier.instance.requestHomePageRefresh()
   }
@@ -153,7 +167,7 @@ export class VisitDetailModel extends ChangeNotifier {
     const error = await PaymentClient.instance.pay(this._appointment.reservationNumber ?? '', () => {
       void this.onPaymentDone()
     })
-    if (error !== undefined && this.ui.isShown()) this.ui.showInfo('ERROR', error)
+    if (error !== undefined && this._isShown) this.ui.showInfo('ERROR', error)
     this._isPaying = false
     this.notifyListeners()
   }
@@ -171,12 +185,12 @@ export class VisitDetailModel extends ChangeNotifier {
     } catch (error) {
       logger.error('Reloading the appointment after a payment failed: ', error)
       this.ui.closePaymentPage()
-      if (this.ui.isShown()) this.ui.showSnackBar('GENERIC_ERROR')
+      if (this._isShown) this.ui.showSnackBar('GENERIC_ERROR')
       return
     }
     this._appointment = reloaded
     this.ui.closePaymentPage()
-    if (this.ui.isShown()) {
+    if (this._isShown) {
       if (reloaded.isPaid) this.ui.showInfo('LUMORA', 'PAYMENT_SUCCESS')
       else this.ui.showInfo('ERROR', 'PAYMENT_ERROR')
     }
