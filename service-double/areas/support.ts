@@ -127,7 +127,8 @@ export const area: Area = {
       }
       const ticket = ticketsOf(state, user).find((candidate) => candidate.id === message.idticket)
       if (!ticket) return fail('TICKET_NOT_FOUND')
-      if (ticket.codiceStato === 'CHIUSO') return fail('TICKET_CLOSED')
+      // "CH" is the service's code of a closed request.
+      if (ticket.codiceStato === 'CH') return fail('TICKET_CLOSED')
       const saved: Json = {
         id: supportState(state).nextMessageId++,
         dataaggiornamento: localIso(new Date()),

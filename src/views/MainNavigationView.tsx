@@ -1,7 +1,8 @@
-import type { ReactNode, Ref } from 'react'
+import type { ReactElement, ReactNode, Ref } from 'react'
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type RefreshControlProps,
   ScrollView,
   StyleSheet,
   View,
@@ -37,6 +38,8 @@ export type MainNavigationViewProps = {
   /** The title and the body scroll together. */
   scrollable?: boolean
   scrollController?: ScrollController
+  /** Pull-to-refresh of the scrolling page. */
+  refreshControl?: ReactElement<RefreshControlProps>
   tabletPadding?: boolean
   showProfile?: boolean
   /** Space between the title row and the body. */
@@ -51,6 +54,7 @@ export function MainNavigationView({
   titlePadding,
   scrollable = true,
   scrollController,
+  refreshControl,
   tabletPadding = true,
   showProfile = true,
   gap = 24,
@@ -76,6 +80,7 @@ export function MainNavigationView({
           <ScrollView
             ref={scrollController?.ref}
             onScroll={scrollController?.onScroll}
+            refreshControl={refreshControl}
             scrollEventThrottle={16}
             overScrollMode="never"
             keyboardShouldPersistTaps="handled"

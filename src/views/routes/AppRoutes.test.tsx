@@ -8,7 +8,14 @@ import { NewsDto } from '@/model/dto/content/NewsDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { TicketDto } from '@/model/dto/support/TicketDto'
+import { SupportModel } from '@/model/SupportModel'
+import {
+  SupportRequestFormArgs,
+  TicketConversationRouteArguments,
+  TicketListRouteArguments,
+} from '@/model/supportRouteArguments'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
@@ -194,7 +201,12 @@ describe('argument checks', () => {
     ['/support/update-request', instance(TicketDto)],
     ['/visit-detail', instance(AppointmentDto)],
     ['/support/new-request', undefined],
-    ['/support/new-request', { type: 'x' }],
+    [
+      '/support/new-request',
+      new SupportRequestFormArgs(SupportRequestType.booking, undefined, '030'),
+    ],
+    ['/support/tickets', new TicketListRouteArguments('SUPPORT.YOUR_REQUESTS', new SupportModel())],
+    ['/support/conversation', new TicketConversationRouteArguments('1042', new SupportModel())],
     ['/medical-sharing/documents', doctorLogin],
     ['/medical-sharing/change-password', { loginDto: doctorLogin, password: 'x' }],
     ['/medical-sharing/send-password', 'REF1'],
@@ -224,6 +236,9 @@ describe('argument checks', () => {
     ['/visit-detail', { reservationNumber: 'R1' }],
     ['/visit-detail', instance(TicketDto)],
     ['/support/new-request', 'text'],
+    ['/support/new-request', { type: 'booking' }],
+    ['/support/tickets', { titleKey: 'SUPPORT.YOUR_REQUESTS' }],
+    ['/support/conversation', { id: '1042' }],
     ['/medical-sharing/documents', login],
     ['/medical-sharing/change-password', { loginDto: doctorLogin }],
     ['/medical-sharing/send-password', undefined],

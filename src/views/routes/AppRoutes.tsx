@@ -53,6 +53,13 @@ const SupportRequestForm = lazyPage(() =>
 const TicketConversationPage = lazyPage(() =>
   import('@/views/support/TicketConversationPage').then((m) => m.TicketConversationPage),
 )
+const Agenda = lazyPage(() => import('@/views/agenda/Agenda').then((m) => m.Agenda))
+const Documents = lazyPage(() => import('@/views/agenda/Documents').then((m) => m.Documents))
+const VisitDetail = lazyPage(() => import('@/views/agenda/VisitDetail').then((m) => m.VisitDetail))
+const Reports = lazyPage(() => import('@/views/pacs/Reports').then((m) => m.Reports))
+const ReportImagesFrame = lazyPage(() =>
+  import('@/views/web/ReportImagesFrame').then((m) => m.ReportImagesFrame),
+)
 
 /**
  * One row of the route table. `make` checks the argument (throwing on a wrong one), does the
@@ -165,15 +172,21 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return later
     },
   },
-  '/agenda': { make: () => later },
-  '/reports': { make: () => later, isOtpGated: true },
+  '/agenda': { make: () => () => <Agenda /> },
+  '/reports': { make: () => () => <Reports />, isOtpGated: true },
+  // Only the report card opens it, with the viewer's address: an address typed in the
+  // browser carries no argument and falls back.
   '/reports/show-images': {
     make: (argument) => {
-      mapOf(argument, { url: 'text', patientName: 'optional text', doctorName: 'optional text' })
-      return later
+      const { url, patientName, doctorName } = mapOf(argument, {
+        url: 'text',
+        patientName: 'optional text',
+        doctorName: 'optional text',
+      })
+      return () => <ReportImagesFrame url={url} patientName={patientName} doctorName={doctorName} />
     },
   },
-  '/documents': { make: () => later },
+  '/documents': { make: () => () => <Documents /> },
   // The page's view model is made at once from the news item's title and decoded body.
   '/news': {
     make: (argument) => {
@@ -194,13 +207,9 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/support/new-request': {
     make: (argument) => {
       const args = optional(argument, SupportRequestFormArgs)
-      if (!args) return () => <SupportRequestForm />
+      const { type, appointment, regionCode } = args ?? {}
       return () => (
-        <SupportRequestForm
-          type={args.type}
-          appointment={args.appointment}
-          regionCode={args.regionCode}
-        />
+        <SupportRequestForm type={type} appointment={appointment} regionCode={regionCode} />
       )
     },
   },
@@ -218,8 +227,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/visit-detail': {
     make: (argument) => {
-      required(argument, AppointmentDto)
-      return later
+      const appointment = required(argument, AppointmentDto)
+      return () => <VisitDetail appointment={appointment} />
     },
   },
   // Entered from outside, by a doctor's sharing link.
