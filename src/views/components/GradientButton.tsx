@@ -1,10 +1,10 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle, Pressable } from 'react-native'
-import { ActivityIndicator } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { BlueGradient } from '@/views/components/BlueGradient'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type GradientButtonProps = {
   /** Translation key. */
@@ -53,11 +53,7 @@ export function GradientButton({
       {isDisabled ? <View style={styles.disabled} testID={testID && `${testID}.disabled`} /> : null}
       {loading ? (
         <View style={styles.content}>
-          <ActivityIndicator
-            size={16}
-            color={colors.white}
-            testID={testID && `${testID}.progress`}
-          />
+          <SmallSpinner color={colors.white} testID={testID && `${testID}.progress`} />
         </View>
       ) : (
         <View style={[styles.content, width === undefined ? null : { width }]}>

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons'
 import type { ComponentProps } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
-import { ActivityIndicator } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type LinkIconButtonProps = {
   /** Translation key (placeholders shown as written). */
@@ -39,7 +39,7 @@ export function LinkIconButton({
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator size={16} color={linkBlue} testID={testID && `${testID}.progress`} />
+        <SmallSpinner color={linkBlue} testID={testID && `${testID}.progress`} />
       ) : (
         <MaterialIcons name={icon} size={18} color={linkBlue} />
       )}

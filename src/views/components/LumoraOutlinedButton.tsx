@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
+    elevation: 10,
   },
   disabled: { backgroundColor: colors.lightGrey },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },

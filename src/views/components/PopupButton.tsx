@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
-import { StyleSheet, Text, type TextStyle } from 'react-native'
-import { IconButton } from 'react-native-paper'
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
+import { useTheme } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
@@ -27,6 +27,7 @@ export function PopupButton({
   testID = 'popup',
 }: PopupButtonProps) {
   const translate = useTranslate()
+  const theme = useTheme()
   const [isOpen, setOpen] = useState(false)
   const title = (text: string) => <Text style={[styles.entry, textStyle]}>{text}</Text>
   return (
@@ -37,14 +38,17 @@ export function PopupButton({
       width={menuWidth}
       testID={testID}
       anchor={
-        <IconButton
-          icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
-          size={32}
-          style={styles.icon}
+        <Pressable
           onPress={() => setOpen(true)}
+          // Drawn at 32 without padding; the touch reaches 48.
+          hitSlop={hitSlop}
+          style={styles.icon}
+          accessibilityRole="button"
           accessibilityLabel={tooltip ?? translate('MENU.OPEN')}
           testID={`${testID}.button`}
-        />
+        >
+          <MaterialIcons name="menu" size={iconSize} color={theme.colors.onSurfaceVariant} />
+        </Pressable>
       }
     >
       {header === undefined ? null : (
@@ -70,8 +74,10 @@ export function PopupButton({
 }
 
 const menuWidth = 220
+const iconSize = 32
+const hitSlop = (48 - iconSize) / 2
 
 const styles = StyleSheet.create({
-  icon: { margin: 0 },
+  icon: { width: iconSize, height: iconSize, borderRadius: 24, overflow: 'hidden' },
   entry: { textAlign: 'right', alignSelf: 'stretch' },
 })

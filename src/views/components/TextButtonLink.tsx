@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons'
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
-import { ActivityIndicator } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
 import { SpacedRow } from '@/views/components/SpacedRow'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type TextButtonLinkProps = {
   /** Translation key. */
@@ -50,7 +50,7 @@ export function TextButtonLink({
     >
       <SpacedRow gap={8} mainAxisAlignment="center" mainAxisSize="max">
         {loading ? (
-          <ActivityIndicator size={16} color={linkBlue} testID={testID && `${testID}.progress`} />
+          <SmallSpinner color={linkBlue} testID={testID && `${testID}.progress`} />
         ) : (
           icon
         )}

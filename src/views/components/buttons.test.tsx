@@ -142,6 +142,14 @@ describe('PopupButton', () => {
     expect(screen.queryByTestId('popup.menu')).toBeNull()
   })
 
+  test('the icon is 32 without padding and its touch reaches 48', async () => {
+    await renderWithProviders(<PopupButton selectAction={jest.fn()} />)
+    const button = screen.getByTestId('popup.button')
+    expect(button).toHaveStyle({ width: 32, height: 32 })
+    expect(button).not.toHaveStyle({ padding: 8 })
+    expect(button.props.hitSlop).toBe(8)
+  })
+
   test('the header shows first and cannot be chosen', async () => {
     const select = jest.fn()
     await renderWithProviders(<PopupButton header="Maria Rossi" selectAction={select} />)
@@ -150,4 +158,18 @@ describe('PopupButton', () => {
     await fireEvent.press(screen.getByTestId('popup.header'))
     expect(select).not.toHaveBeenCalled()
   })
+})
+
+test.each([
+  ['GradientButton', <GradientButton key="g" label="RETRY" loading testID="s" />],
+  ['LinkIconButton', <LinkIconButton key="l" label="RETRY" icon="help" loading testID="s" />],
+  ['TextButtonLink', <TextButtonLink key="t" label="RETRY" icon={null} loading testID="s" />],
+])('the spinner of a loading %s is 16 by 16 with a stroke of 2.5', async (_name, button) => {
+  await renderWithProviders(button)
+  expect(screen.getByTestId('s.progress')).toHaveStyle({ width: 16, height: 16, borderWidth: 2.5 })
+})
+
+test('the outlined button is raised at elevation 10', async () => {
+  await renderWithProviders(<LumoraOutlinedButton label="RETRY" action={jest.fn()} testID="o" />)
+  expect(screen.getByTestId('o')).toHaveStyle({ elevation: 10 })
 })
