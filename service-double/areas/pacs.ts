@@ -94,6 +94,16 @@ function sharingOf(state: DoubleState, ref: unknown): Sharing | undefined {
   return pacsState(state).sharings.find((sharing) => sharing.ref === ref)
 }
 
+/** The document shared with the doctor of this session, while the sharing lasts. */
+export function sharedDocumentOf(
+  req: DoubleRequest,
+  state: DoubleState,
+): SharedDocument | undefined {
+  if (signedInDoctor(req, state) === undefined) return undefined
+  const sharing = sharingOf(state, req.session?.data.ref)
+  return sharing && !isExpired(sharing) ? sharing.document : undefined
+}
+
 function signedInDoctor(req: DoubleRequest, state: DoubleState): SharingDoctor | undefined {
   const username = req.session?.data.doctor
   return pacsState(state).doctors.find((doctor) => doctor.username === username)

@@ -17,6 +17,7 @@ import agendaPatients from '../fixtures/agenda-patient.json'
 import patients from '../fixtures/patient.json'
 import { bookedAppointments, markPaid } from './booking'
 import { loginState } from './login'
+import { sharedDocumentOf } from './pacs'
 
 type Json = Record<string, unknown>
 
@@ -275,9 +276,14 @@ export const area: Area = {
     })
 
     app.get('/Lumora/patient/visualizzaReferto', (req, state) => {
+      const id = req.query.get('documentUniqueId')
+      // A doctor signed in through a sharing link sees the shared report when it may.
+      const shared = sharedDocumentOf(req, state)
+      if (shared) {
+        return shared.showReport && shared.docUniqueId === id ? pdf('medical-report.pdf') : notFound
+      }
       const user = signedInUser(req)
       if (typeof user !== 'number') return notFound
-      const id = req.query.get('documentUniqueId')
       const found = dataOf(state, user).reports.some(
         (seeded) => seeded.report.documentUniqueId === id,
       )

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons'
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, type Ref, useEffect } from 'react'
 import {
   BackHandler,
   Pressable,
@@ -34,6 +34,8 @@ export type CustomDialogBaseProps = {
   headerGap: number
   /** 80% of the screen height, the body scrolling. */
   scrollable?: boolean
+  /** The scrolling body's view, for a dialog that scrolls back to a part of itself. */
+  scrollRef?: Ref<ScrollView>
   testID?: string
 }
 
@@ -61,13 +63,19 @@ function DialogBody({
           <Text style={styles.title} testID="dialog.title">
             {translate(title ?? '')}
           </Text>
-          {tooltip ? <View style={styles.tooltip}>{tooltip}</View> : null}
+          {tooltip ? (
+            <View style={styles.tooltip} testID="dialog.tooltip">
+              {tooltip}
+            </View>
+          ) : null}
           <View style={styles.spacer} />
           {closeButton ? (
             <Pressable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={translate('CLOSE')}
+              // Drawn at 40 without padding; the touch reaches 48.
+              hitSlop={4}
               testID="dialog.close"
             >
               <MaterialIcons name="close" size={40} color="rgba(0, 0, 0, 0.54)" />
@@ -102,6 +110,7 @@ export function CustomDialogBase({
   closeButton = false,
   headerGap,
   scrollable = false,
+  scrollRef,
   testID = 'dialog',
 }: CustomDialogBaseProps) {
   const window = useWindowDimensions()
@@ -141,6 +150,7 @@ export function CustomDialogBase({
       >
         {scrollable ? (
           <ScrollView
+            ref={scrollRef}
             contentContainerStyle={paddingStyle(padding)}
             overScrollMode="never"
             bounces={false}
@@ -164,6 +174,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'stretch' },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontSize: 22, fontWeight: '700', color: colors.darkGrey, flexShrink: 1 },
-  tooltip: { marginLeft: 16 },
+  // With the row's gap of 8, 16 from the title.
+  tooltip: { marginLeft: 8 },
   spacer: { flex: 1 },
 })

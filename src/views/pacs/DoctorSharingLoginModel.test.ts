@@ -41,8 +41,20 @@ describe('signing in', () => {
   test.each([
     ['a wrong password', valid!.ref, valid!.document.usernameMedico, 'wrong', 'invalid'],
     ['empty credentials', valid!.ref, '', '', 'invalid'],
-    ['good credentials', valid!.ref, ` ${valid!.document.usernameMedico} `, 'Medico!2026ab ', 'documents'],
-    ['a temporary password', second!.ref, second!.document.usernameMedico, 'Provvisoria!12x', 'changePassword'],
+    [
+      'good credentials',
+      valid!.ref,
+      ` ${valid!.document.usernameMedico} `,
+      'Medico!2026ab ',
+      'documents',
+    ],
+    [
+      'a temporary password',
+      second!.ref,
+      second!.document.usernameMedico,
+      'Provvisoria!12x',
+      'changePassword',
+    ],
   ])('%s leads to %s', async (_, ref, username, password, kind) => {
     const model = new DoctorSharingLoginModel(ref)
     const outcome = await model.login(username, password)

@@ -25,7 +25,10 @@ const idsOf = (model: ReportsListModel) => model.reports.map((r) => r.documentUn
 let errors: string[]
 
 async function signIn(username = patient.info.username, password = patient.password) {
-  await LoginClient.instance.login(new LoginRequestDto({ username, password }), TEST_RECAPTCHA_TOKEN)
+  await LoginClient.instance.login(
+    new LoginRequestDto({ username, password }),
+    TEST_RECAPTCHA_TOKEN,
+  )
   AppState.instance.user = UserInfoDto.fromJson(
     users.find((u) => u.info.username === username)!.info,
   )

@@ -1,5 +1,6 @@
 import { View } from 'react-native'
 
+import { PageClient } from '@/api/PageClient'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { DoctorDto } from '@/model/dto/booking/DoctorDto'
@@ -9,7 +10,11 @@ import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { TicketDto } from '@/model/dto/support/TicketDto'
+import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
+import { readPdfViewModel } from '@/model/PdfViewModel'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import { BookingServiceModel } from '@/model/BookingServiceModel'
+import { setCurrentBookingService } from '@/model/currentBookingService'
 import {
   SupportRequestFormArgs,
   TicketConversationRouteArguments,
@@ -40,7 +45,26 @@ import { readSuccessViewModel } from '@/views/successRoute'
 
 const defaultFadeDuration = 300
 
+const BookingServices = lazyPage(() =>
+  import('@/views/booking/BookingServices').then((m) => m.BookingServices),
+)
+const BookingWizard = lazyPage(() =>
+  import('@/views/booking/BookingWizard').then((m) => m.BookingWizard),
+)
+const BookingSelectExam = lazyPage(() =>
+  import('@/views/booking/BookingSelectExam').then((m) => m.BookingSelectExam),
+)
+const BookingSelectLocation = lazyPage(() =>
+  import('@/views/booking/BookingSelectLocation').then((m) => m.BookingSelectLocation),
+)
+const BookingSelectDoctor = lazyPage(() =>
+  import('@/views/booking/BookingSelectDoctor').then((m) => m.BookingSelectDoctor),
+)
+// The booking service id of the event-code wizard.
+const EVENT_SERVICE_ID = 2
 const SuccessView = lazyPage(() => import('@/views/SuccessView').then((m) => m.SuccessView))
+const PdfView = lazyPage(() => import('@/views/PdfView').then((m) => m.PdfView))
+const HtmlPage = lazyPage(() => import('@/views/HtmlPage').then((m) => m.HtmlPage))
 const SupportModelProvider = lazyPage(() =>
   import('@/views/support/SupportPage').then((m) => m.SupportModelProvider),
 )
@@ -110,12 +134,14 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return later
     },
   },
-  '/booking': { make: () => later },
+  '/booking': { make: () => () => <BookingServices /> },
   // The running wizard's service becomes the argument; id 2 is the event wizard.
   '/booking/wizard': {
     make: (argument) => {
-      requiredObject(argument, 'BookingServiceModel')
-      return later
+      const service = required(argument, BookingServiceModel)
+      setCurrentBookingService(service)
+      if (service.id === EVENT_SERVICE_ID) return later
+      return () => <BookingWizard />
     },
   },
   '/booking/memo': {
@@ -138,21 +164,26 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/booking/exams': {
     make: (argument) => {
-      mapOf(argument, { contractCode: 'text', isContractGroupCode: 'boolean' })
-      return later
+      const { contractCode, isContractGroupCode } = mapOf(argument, {
+        contractCode: 'text',
+        isContractGroupCode: 'boolean',
+      })
+      return () => (
+        <BookingSelectExam contractCode={contractCode} isContractGroupCode={isContractGroupCode} />
+      )
     },
   },
   '/booking/locations': {
     make: (argument) => {
-      listOf(argument, LocationDto)
-      return later
+      const centres = listOf(argument, LocationDto)
+      return () => <BookingSelectLocation centres={centres} />
     },
   },
   '/booking/doctors': {
     make: (argument) => {
-      const { doctors } = mapOf(argument, { doctors: Array, withDistance: 'boolean' })
-      listOf(doctors, DoctorDto)
-      return later
+      const map = mapOf(argument, { doctors: Array, withDistance: 'boolean' })
+      const doctors = listOf(map.doctors, DoctorDto)
+      return () => <BookingSelectDoctor doctors={doctors} withDistance={map.withDistance} />
     },
   },
   '/success': {
@@ -168,8 +199,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/profile/accesses-history': { make: () => later, isOtpGated: true },
   '/pdf-view': {
     make: (argument) => {
-      requiredObject(argument, 'PdfViewModel')
-      return later
+      const model = readPdfViewModel(argument)
+      return () => <PdfView {...model} />
     },
   },
   '/agenda': { make: () => () => <Agenda /> },
@@ -190,12 +221,24 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   // The page's view model is made at once from the news item's title and decoded body.
   '/news': {
     make: (argument) => {
-      required(argument, NewsDto)
-      return later
+      const news = required(argument, NewsDto)
+      // Made at once; a body that cannot be decoded shows the page's error view.
+      const load = new Promise<HtmlPageViewModel>((resolve) =>
+        resolve({ title: news.title, html: news.html }),
+      )
+      load.catch(() => {})
+      return () => <HtmlPage load={load} />
     },
   },
   // The service page "CG" starts loading when the route is made.
-  '/conditions': { make: () => later },
+  '/conditions': {
+    make: () => {
+      const load = PageClient.instance._getPageAsHtmlPageViewModel()
+      // The page handles a failure once it is built; until then it is not unhandled.
+      load.catch(() => {})
+      return () => <HtmlPage load={load} />
+    },
+  },
   '/support': { make: () => () => <SupportModelProvider /> },
   '/support/tickets': {
     make: (argument) => {

@@ -1,0 +1,172 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { PACSClient } from '@/api/PACSClient'
+import { PatientClient } from '@/api/PatientClient'
+import { AppLocalizations, useTranslate } from '@/i18n'
+import { logger } from '@/logger'
+import type { DoctorSharingReportDto } from '@/model/dto/pacs/DoctorSharingReportDto'
+import type { ReportDto } from '@/model/dto/patient/ReportDto'
+import { Utils } from '@/services/Utils'
+import { colors } from '@/theme'
+import { AssetView } from '@/views/components/AssetView'
+import { IntrinsicGridView } from '@/views/components/IntrinsicGridView'
+import { MenuButton } from '@/views/components/MenuButton'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import {
+  type ReportAction,
+  reportActionIcons,
+  reportActions,
+  viewerQueryOf,
+} from '@/views/cards/reportCardActions'
+import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
+import { InfoDialog } from '@/views/dialogs/InfoDialog'
+import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
+import { appNavigator } from '@/views/routes/navigator'
+
+export type ReportCardProps = {
+  report: ReportDto
+  /** Present on the doctor side: the actions follow what the sharing allows. */
+  sharedDocument?: DoctorSharingReportDto
+  patientName?: string
+  doctorName?: string
+}
+
+function Badge({ path }: { path: string }) {
+  return (
+    <View style={styles.badge}>
+      <AssetView path={path} width={36} height={36} color={colors.primary} />
+    </View>
+  )
+}
+
+function ReportText({ text }: { text: string }) {
+  const translate = useTranslate()
+  return <Text style={styles.text}>{translate(text)}</Text>
+}
+
+/** One medical report: its type and date, and what may be done with it. */
+export function ReportCard({ report, sharedDocument, patientName, doctorName }: ReportCardProps) {
+  const { columns, actions } = reportActions(report, sharedDocument)
+  const run = (action: ReportAction) => {
+    switch (action) {
+      case 'VIEW_REPORT':
+        if (sharedDocument) void Utils.launchUrl(PatientClient.instance.getPdfReportUrl(report))
+        else
+          void appNavigator.pushNamed('/pdf-view', PatientClient.instance.getPdfReportModel(report))
+        break
+      case 'SHARE_WITH_DOCTOR':
+        void ShareWithDoctorDialog.show(report, report.patientId)
+        break
+      case 'VIEW_IMAGES': {
+        const query = viewerQueryOf(report, sharedDocument)
+        void ReportCard.openPacsUrl(query, patientName, doctorName)
+        break
+      }
+      case 'DOWNLOAD_IMAGES':
+        void ReportCard.downloadImages(report)
+        break
+      case 'REPORT_NOT_AVAILABLE':
+        void InfoDialog.show(
+          'WARNING',
+          AppLocalizations.current.translate('REPORT_NOT_AVAILABLE_REASON'),
+        )
+        break
+    }
+  }
+  return (
+    <View style={styles.card} testID="reportCard">
+      <View style={styles.row}>
+        <Badge path="assets/icons/clinical_document.svg" />
+        <ReportText text={report.documentType ?? ''} />
+      </View>
+      <View style={styles.row}>
+        <Badge path="assets/icons/calendar_time.svg" />
+        <ReportText text={report.date} />
+      </View>
+      <IntrinsicGridView columns={columns} rowGap={8} cellGap={8} testID="reportCard.actions">
+        {actions.map((action) => (
+          <MenuButton
+            key={action}
+            secondary
+            label={action}
+            icon={reportActionIcons[action]}
+            action={() => run(action)}
+            testID={`reportCard.${action}`}
+          />
+        ))}
+      </IntrinsicGridView>
+    </View>
+  )
+}
+
+/** Opens the images viewer for a report; a failure is "GENERIC_ERROR" and opens nothing. */
+ReportCard.openPacsUrl = async function openPacsUrl(
+  query: { patientId?: string; regionCode: string; accessionNumber: string },
+  patientName?: string,
+  doctorName?: string,
+): Promise<void> {
+  try {
+    const url = await PACSClient.instance.getPacsUrl(
+      query.patientId,
+      query.regionCode,
+      query.accessionNumber,
+    )
+    void appNavigator.pushNamed('/reports/show-images', { url, patientName, doctorName })
+  } catch (error) {
+    logger.error('Error opening the report images: ', error)
+    SnackBarHelper.error('GENERIC_ERROR')
+  }
+}
+
+/**
+ * Checks that the images archive can be made, then downloads it; a refusal shows the service's
+ * own text above the generic error.
+ */
+ReportCard.downloadImages = async function downloadImages(report: ReportDto): Promise<void> {
+  try {
+    const check = await PACSClient.instance.checkDownloadImages(report.idExternalReport)
+    if (check.createTotemRequestStatus !== true) {
+      await InfoDialog.show(
+        'ERROR',
+        <View>
+          <Text style={styles.dialogText} testID="reportCard.serviceText">
+            {check.createTotemRequestResult ?? ''}
+          </Text>
+          <View style={styles.dialogGap} />
+          <Text style={styles.dialogText}>
+            {AppLocalizations.current.translate('ERROR_GENERIC')}
+          </Text>
+        </View>,
+      )
+      return
+    }
+    await DownloadImagesDialog.show(check, report.accessionNumber ?? '')
+  } catch (error) {
+    logger.error('Error downloading the report images: ', error)
+    SnackBarHelper.error('GENERIC_ERROR')
+  }
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 16,
+    padding: 16,
+    paddingVertical: 24,
+    gap: 16,
+    backgroundColor: colors.white,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  badge: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#DDECFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, fontSize: 20, fontWeight: '500', color: '#505050' },
+  dialogText: { fontSize: 16, color: colors.darkGrey },
+  dialogGap: { height: 24 },
+})

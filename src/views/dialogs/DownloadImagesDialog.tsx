@@ -1,0 +1,106 @@
+import { MaterialIcons } from '@expo/vector-icons'
+import { useEffect, useRef, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { PACSClient } from '@/api/PACSClient'
+import { useTranslate } from '@/i18n'
+import { logger } from '@/logger'
+import type { DownloadImagesCheckDto } from '@/model/dto/pacs/DownloadImagesCheckDto'
+import { Utils } from '@/services/Utils'
+import { colors } from '@/theme'
+import { FiniteLoadingView } from '@/views/components/FiniteLoadingView'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import { imagesArchiveName, nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
+import { showDialog } from '@/views/routes/showDialog'
+
+export type DownloadImagesDialogProps = {
+  check: DownloadImagesCheckDto
+  accessionNumber: string
+  onClose: () => void
+}
+
+/** Downloads a report's images archive, then offers it to the share sheet. */
+export function DownloadImagesDialog({
+  check,
+  accessionNumber,
+  onClose,
+}: DownloadImagesDialogProps) {
+  const translate = useTranslate()
+  const [isRunning, setRunning] = useState(true)
+  const [progress, setProgress] = useState(0)
+  const isMounted = useRef(true)
+
+  useEffect(() => {
+    isMounted.current = true
+    let progressSoFar = 0
+    const download = async () => {
+      setRunning(true)
+      try {
+        const entry = await PACSClient.instance.downloadImagesZip(
+          imagesArchiveName(accessionNumber),
+          check.createTotemRequestResult,
+          (received, total) => {
+            progressSoFar = nextProgress(received, total, progressSoFar)
+            if (isMounted.current) setProgress(progressSoFar)
+          },
+        )
+        await Utils.shareFile(entry.path)
+        if (!isMounted.current) return
+        onClose()
+        setProgress(0)
+      } catch (error) {
+        logger.error('Error downloading the images archive: ', error)
+        SnackBarHelper.error('GENERIC_ERROR')
+      }
+      if (isMounted.current) setRunning(false)
+    }
+    void download()
+    return () => {
+      isMounted.current = false
+    }
+    // The download starts once, when the dialog opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [])
+
+  return (
+    <CustomDialogBase
+      title="Scarica immagini"
+      icon={<MaterialIcons name="download" size={40} color={colors.primary} />}
+      headerGap={32}
+      closeButton={!isRunning}
+      preventPop={isRunning}
+      onClose={onClose}
+      testID="downloadImages"
+    >
+      <View style={styles.content}>
+        <FiniteLoadingView text={progressLabel(progress)} progress={progress} />
+        <Text style={styles.warning} testID="downloadImages.warning">
+          {translate('LONG_OPERATION_WARNING')}
+        </Text>
+      </View>
+    </CustomDialogBase>
+  )
+}
+
+/** Opens the dialog, which a tap outside never closes; resolves when it closes. */
+DownloadImagesDialog.show = async function show(
+  check: DownloadImagesCheckDto,
+  accessionNumber: string,
+): Promise<void> {
+  await showDialog<void>(
+    (close) => (
+      <DownloadImagesDialog
+        check={check}
+        accessionNumber={accessionNumber}
+        onClose={() => close()}
+      />
+    ),
+    { barrierDismissible: false },
+  )
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 32, alignItems: 'stretch' },
+  warning: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: colors.error },
+})

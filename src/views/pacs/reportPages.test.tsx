@@ -1,0 +1,336 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { ReactNode } from 'react'
+import type * as ReactNative from 'react-native'
+
+import { useServiceDouble } from '../../../jest/double'
+import { renderWithProviders } from '../../../jest/render'
+import { signedInUser, withTempStores } from '../../../jest/tempStores'
+import { type PacsState, pacsState } from '../../../service-double/areas/pacs'
+import pacs from '../../../service-double/fixtures/pacs.json'
+import patients from '../../../service-double/fixtures/patient.json'
+import { patient, signInAs } from '@/api/testing/signInAs'
+import { logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import { DoctorSharingReportDto } from '@/model/dto/pacs/DoctorSharingReportDto'
+import { DownloadImagesCheckDto } from '@/model/dto/pacs/DownloadImagesCheckDto'
+import { ReportDto } from '@/model/dto/patient/ReportDto'
+import { FileCache } from '@/model/storage/FileCache'
+import type { PersistCookieJar } from '@/model/storage/PersistCookieJar'
+import { downloadPort } from '@/platform/download'
+import { createNodeDownload } from '@/platform/download/nodeDownload'
+import { sharePort } from '@/platform/share'
+import { reportActions } from '@/views/cards/reportCardActions'
+import { ReportCard } from '@/views/cards/ReportCard'
+import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
+import { nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
+import { AppNavigator } from '@/views/routes/AppNavigator'
+import { AppRoutes } from '@/views/routes/AppRoutes'
+import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+
+// The device's web view: what the frame asks of it is what these tests read.
+const mockWebViews: Record<string, unknown>[] = []
+const webViews = mockWebViews
+jest.mock('react-native-webview', () => ({
+  WebView: (props: Record<string, unknown> & { children?: ReactNode }) => {
+    mockWebViews.push(props)
+    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native')
+    return <MockView testID="native.webView" />
+  },
+}))
+
+const ctx = useServiceDouble()
+withTempStores()
+
+const hidden = { includeHiddenElements: true }
+const state = (): PacsState => pacsState(ctx.double.state)
+const stack = () =>
+  (navigatorKey.getRootState()?.routes ?? []).map((route) => settingsOfRoute(route).name)
+const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
+const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
+const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
+const reportOf = (index: number) => ReportDto.fromJson(patients['1001'].reports[index]!.report)
+const RELEASE = '/Lumora/pacs//release-user'
+
+const shared = DoctorSharingReportDto.fromJson(pacs.sharings[0]!.document)
+
+beforeEach(async () => {
+  logger.setSinks([])
+  webViews.length = 0
+  SnackBarMessenger.resetForTests()
+  FileCache.resetForTests()
+  await signInAs(patient)
+  AppState.instance.user = signedInUser('Mario', 'Rossi')
+  AppState.instance.otpPending = false
+})
+
+async function withNavigator() {
+  await renderWithProviders(<AppNavigator />)
+}
+
+async function push(name: string, args?: unknown) {
+  await act(async () => {
+    void appNavigator.pushNamed(name, args)
+  })
+}
+
+describe('the report card', () => {
+  test.each([
+    [
+      'viewable with images',
+      { available: true, hasExternalImages: true },
+      undefined,
+      2,
+      ['VIEW_REPORT', 'SHARE_WITH_DOCTOR', 'VIEW_IMAGES', 'DOWNLOAD_IMAGES'],
+    ],
+    [
+      'viewable without images',
+      { available: true },
+      undefined,
+      1,
+      ['VIEW_REPORT', 'SHARE_WITH_DOCTOR'],
+    ],
+    [
+      'with images but not viewable',
+      { available: false, hasExternalImages: true },
+      undefined,
+      1,
+      ['REPORT_NOT_AVAILABLE'],
+    ],
+    ['without its viewable flag', {}, undefined, 1, ['REPORT_NOT_AVAILABLE']],
+    [
+      'a doctor allowed both',
+      { available: true },
+      { showReport: true, showImages: true },
+      1,
+      ['VIEW_REPORT', 'VIEW_IMAGES'],
+    ],
+    [
+      'a doctor allowed the images only',
+      { available: true },
+      { showImages: true },
+      1,
+      ['VIEW_IMAGES'],
+    ],
+    [
+      'a doctor allowed nothing',
+      { available: true, hasExternalImages: true },
+      { showReport: false },
+      1,
+      [],
+    ],
+  ])('%s', (_, fields, sharing, columns, actions) => {
+    const document = sharing ? new DoctorSharingReportDto(sharing) : undefined
+    expect(reportActions(new ReportDto(fields), document)).toEqual({ columns, actions })
+  })
+
+  test("VIEW_IMAGES asks for the viewer with the report's values and opens the images page", async () => {
+    await withNavigator()
+    await renderCard(reportOf(7), 'Anna Rossi')
+    await fireEvent.press(top('reportCard.VIEW_IMAGES'))
+    await waitFor(() => expect(stack().at(-1)).toBe('/reports/show-images'))
+    expect(requestsTo('/Lumora/pacs/url')[0]!.query).toEqual([
+      ['codiceRegione', '030'],
+      ['reportAccNo', 'ACC-20250212-1600'],
+      ['patientId', '77001'],
+    ])
+    expect(await screen.findByText('Images of Anna Rossi', hidden)).toBeTruthy()
+  })
+
+  test("on the doctor side the viewer is asked with the sharing's values and the bar names the doctor", async () => {
+    await withNavigator()
+    // The doctor's session: the double hands out a viewer only to someone signed in.
+    await act(async () => {
+      await ReportCard.openPacsUrl(
+        {
+          patientId: shared.patientId,
+          regionCode: shared.docRegione!,
+          accessionNumber: shared.docAccNo!,
+        },
+        'Giovanni Bruni',
+        'Marco Rossi',
+      )
+    })
+    expect(requestsTo('/Lumora/pacs/url')[0]!.query).toEqual([
+      ['codiceRegione', '030'],
+      ['reportAccNo', 'ACC1001'],
+      ['patientId', 'PAT-0001'],
+    ])
+    expect(top('doctorNavBar.logout')).toBeTruthy()
+  })
+
+  test('a viewer that cannot be had says GENERIC_ERROR and opens nothing', async () => {
+    await withNavigator()
+    ctx.double.setFault('GET', '/Lumora/pacs/url', { kind: 'envelope' })
+    await renderCard(reportOf(0))
+    await fireEvent.press(top('reportCard.VIEW_IMAGES'))
+    await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
+    expect(stack().at(-1)).not.toBe('/reports/show-images')
+  })
+
+  test('a download the service refuses shows its own text above the generic error, and no download', async () => {
+    await withNavigator()
+    await renderCard(reportOf(0))
+    await fireEvent.press(top('reportCard.DOWNLOAD_IMAGES'))
+    const text = await screen.findByTestId('reportCard.serviceText', hidden)
+    expect(text.props.children).toBe('Immagini non disponibili per questo referto.')
+    expect(screen.getByText('Something went wrong. Please try again later.', hidden)).toBeTruthy()
+    expect(screen.queryByTestId('downloadImages', hidden)).toBeNull()
+  })
+
+  test('a report that is not viewable explains why', async () => {
+    await withNavigator()
+    await renderCard(reportOf(4))
+    await fireEvent.press(top('reportCard.REPORT_NOT_AVAILABLE'))
+    expect(await screen.findByTestId('infoDialog', hidden)).toBeTruthy()
+  })
+})
+
+describe('the report-images page', () => {
+  const viewerOf = async (accessionNumber = 'ACC-20250212-1600') => {
+    const { PACSClient } = await import('@/api/PACSClient')
+    return PACSClient.instance.getPacsUrl('77001', '030', accessionNumber)
+  }
+
+  test('the viewer loads in a web view that reaches nothing of the app; leaving releases its user once', async () => {
+    const url = await viewerOf()
+    await withNavigator()
+    await push('/reports/show-images', { url, patientName: 'Anna Rossi' })
+    expect(screen.getByTestId('reportImages.loading', hidden)).toBeTruthy()
+    const props = webViews.at(-1)!
+    expect(props).toMatchObject({
+      source: { uri: url },
+      originWhitelist: ['*'],
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+    })
+    expect(props.onMessage).toBeUndefined()
+    expect(props.injectedJavaScript).toBeUndefined()
+    const shouldLoad = props.onShouldStartLoadWithRequest as (r: { url: string }) => boolean
+    expect(shouldLoad({ url })).toBe(true)
+    expect(shouldLoad({ url: 'file:///etc/hosts' })).toBe(false)
+    expect(shouldLoad({ url: 'intent://x#Intent;end' })).toBe(false)
+
+    await act(async () => (props.onLoadEnd as () => void)())
+    expect(screen.queryByTestId('reportImages.loading', hidden)).toBeNull()
+
+    await fireEvent.press(top('mainWebView.back'))
+    await waitFor(() => expect(requestsTo(RELEASE)).toHaveLength(1))
+    const userId = new URL(url.replace('#', '%23')).searchParams.get('user_id')
+    expect(requestsTo(RELEASE)[0]!.query).toEqual([['userId', userId]])
+    expect(state().viewerUsers.has(userId!)).toBe(false)
+  })
+
+  test('a page replaced before the viewer loaded still releases, once', async () => {
+    const url = await viewerOf()
+    await withNavigator()
+    await push('/reports/show-images', { url, patientName: 'Anna Rossi' })
+    await act(async () => {
+      void appNavigator.pushNamedAndRemoveUntil('/intro', () => false)
+    })
+    await waitFor(() => expect(requestsTo(RELEASE)).toHaveLength(1))
+    await act(async () => new Promise((r) => setTimeout(r, 50)))
+    expect(requestsTo(RELEASE)).toHaveLength(1)
+  })
+
+  test.each([
+    ['a plain http address', 'http://127.0.0.1/viewer#/s?user_id=9'],
+    ['a script', 'javascript:alert(1)//?user_id=9'],
+  ])('%s is never loaded', async (_, url) => {
+    await withNavigator()
+    await push('/reports/show-images', { url, patientName: 'Anna Rossi' })
+    expect(webViews).toEqual([])
+    expect(screen.getByText('Something went wrong. Please try again later.', hidden)).toBeTruthy()
+  })
+
+  test('an address without a viewer user makes no release request', async () => {
+    await withNavigator()
+    await push('/reports/show-images', {
+      url: `${ctx.double.origin}/Lumora/pacs/viewer`,
+      patientName: 'X',
+    })
+    await fireEvent.press(top('mainWebView.back'))
+    await act(async () => new Promise((r) => setTimeout(r, 50)))
+    expect(requestsTo(RELEASE)).toEqual([])
+  })
+
+  test('is never built from an address, whatever its query says', async () => {
+    await withNavigator()
+    await push(`/reports/show-images?url=${encodeURIComponent('https://evil.test/')}`)
+    expect(stack().at(-1)).toBe(AppRoutes.initialRoute)
+    expect(webViews).toEqual([])
+  })
+})
+
+describe('the images download', () => {
+  let shared: string[]
+  beforeEach(() => {
+    shared = []
+    // The archive is fetched with the session's cookies, from the same jar as every call.
+    jest
+      .spyOn(AppState.instance, 'cookieJar', 'get')
+      .mockReturnValue(ctx.cookieJar as PersistCookieJar)
+    downloadPort.install(createNodeDownload({ ca: ctx.double.cert }))
+    sharePort.install({
+      async shareFile(path) {
+        shared.push(path)
+      },
+    })
+  })
+
+  test.each([
+    [0, 100, 0, '0%'],
+    [50, 100, 0, '50%'],
+    [100, 100, 0.5, '100%'],
+    // No known size: the share reached so far stays, never "NaN%".
+    [50, 0, 0.25, '25%'],
+    [50, -1, 0, '0%'],
+  ])('%d of %d bytes after %d reads %s', (received, total, previous, label) => {
+    expect(progressLabel(nextProgress(received, total, previous))).toBe(label)
+  })
+
+  test('downloads under a safe name, hands the file to the share sheet and closes', async () => {
+    const { PACSClient } = await import('@/api/PACSClient')
+    const check = await PACSClient.instance.checkDownloadImages('EXT-1600')
+    await withNavigator()
+    let isClosed = false
+    await act(async () => {
+      void DownloadImagesDialog.show(check, '../ACC/1600').then(() => {
+        isClosed = true
+      })
+    })
+    await waitFor(() => expect(isClosed).toBe(true))
+    expect(shared).toHaveLength(1)
+    expect(shared[0]!.split('/').at(-1)).toMatch(/^LUMORA-immagini-[^/]*1600\.zip$/)
+    expect(shared[0]).not.toContain('..')
+  })
+
+  test('while running there is no close button; a failure says GENERIC_ERROR and offers it', async () => {
+    await withNavigator()
+    ctx.double.setFault('GET', '/Lumora/pacs/download-immagini-zip', { kind: 'slow', delayMs: 300 })
+    const check = new DownloadImagesCheckDto({
+      createTotemRequestStatus: true,
+      createTotemRequestResult: `${ctx.double.origin}/archivio/unknown`,
+    })
+    await act(async () => {
+      void DownloadImagesDialog.show(check, 'ACC1')
+    })
+    expect(screen.getByTestId('downloadImages', hidden)).toBeTruthy()
+    expect(screen.queryByTestId('dialog.close', hidden)).toBeNull()
+    expect(screen.getByText('0%', hidden)).toBeTruthy()
+
+    await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']), { timeout: 3000 })
+    expect(await screen.findByTestId('dialog.close', hidden)).toBeTruthy()
+    expect(shared).toEqual([])
+  })
+})
+
+async function renderCard(report: ReportDto, patientName = 'Mario Rossi') {
+  await act(async () => {
+    void appNavigator.push(() => <ReportCard report={report} patientName={patientName} />)
+  })
+}

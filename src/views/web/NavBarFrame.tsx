@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
+
+import { ImageButton } from '@/views/components/ImageButton'
+import { appNavigator } from '@/views/routes/navigator'
+
+/** The row both top bars share: the logo in a quarter of the width, the entries at the end. */
+export function NavBarFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.logo}>
+          <ImageButton
+            action={() => void appNavigator.pushNamed('/home?fade')}
+            testID="navBar.logo"
+          />
+        </View>
+        <View style={styles.entries}>{children}</View>
+      </View>
+      <View style={styles.line} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  logo: { flex: 1, alignItems: 'flex-start' },
+  entries: {
+    flex: 3,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+  },
+  line: { height: 1, backgroundColor: '#EEEEEE', marginTop: 30 },
+})
