@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons'
-import { type ReactNode, type Ref, useEffect } from 'react'
+import { type ReactNode, useEffect } from 'react'
 import {
   BackHandler,
   Pressable,
@@ -34,8 +34,6 @@ export type CustomDialogBaseProps = {
   headerGap: number
   /** 80% of the screen height, the body scrolling. */
   scrollable?: boolean
-  /** The scrolling body's view, for a dialog that scrolls back to a part of itself. */
-  scrollRef?: Ref<ScrollView>
   testID?: string
 }
 
@@ -110,7 +108,6 @@ export function CustomDialogBase({
   closeButton = false,
   headerGap,
   scrollable = false,
-  scrollRef,
   testID = 'dialog',
 }: CustomDialogBaseProps) {
   const window = useWindowDimensions()
@@ -150,7 +147,6 @@ export function CustomDialogBase({
       >
         {scrollable ? (
           <ScrollView
-            ref={scrollRef}
             contentContainerStyle={paddingStyle(padding)}
             overScrollMode="never"
             bounces={false}
