@@ -60,6 +60,23 @@ test('a tap on a dot shows that item', async () => {
   expect(shown()).toBe(3)
 })
 
+test('a change by hand waits a full period before the next automatic one', async () => {
+  await renderWithProviders(carousel(letters(4)))
+  await act(() => jest.advanceTimersByTime(6000))
+  await fireEvent.press(screen.getByTestId('carousel.dot.2'))
+  await act(() => jest.advanceTimersByTime(autoPlayMs - 1))
+  expect(shown()).toBe(3)
+  await act(() => jest.advanceTimersByTime(1))
+  expect(shown()).toBe(4)
+})
+
+test('the dots are drawn at 16 and touched over 48 in height', async () => {
+  await renderWithProviders(carousel(letters(2)))
+  const dot = screen.getByTestId('carousel.dot.0')
+  expect(dot).toHaveStyle({ width: 16, height: 16 })
+  expect(dot.props.hitSlop).toEqual({ top: 16, bottom: 16, left: 4, right: 4 })
+})
+
 test('a new list from the parent changes the pages but keeps the index', async () => {
   const view = await renderWithProviders(carousel(letters(4)))
   await tick(2)

@@ -31,6 +31,12 @@ const pageMs = 800
 const dotMs = 300
 const dotSize = 16
 const dotGap = 8
+const dotHitSlop = {
+  top: (48 - dotSize) / 2,
+  bottom: (48 - dotSize) / 2,
+  left: dotGap / 2,
+  right: dotGap / 2,
+}
 // Fast out, slow in.
 const pageEasing = Easing.bezier(0.4, 0, 0.2, 1)
 
@@ -99,11 +105,18 @@ export function CarouselBox<T>({
     }).start()
   }, [dot, index])
 
+  // A change by hand starts the wait for the next automatic one again.
+  const [manualMoves, setManualMoves] = useState(0)
+  const moveByHand = (target: number, duration: number) => {
+    moveTo(target, duration)
+    setManualMoves((moves) => moves + 1)
+  }
+
   useEffect(() => {
     if (hidden || !isFocused || count === 0) return undefined
     const timer = setInterval(() => moveTo((current.current + 1) % count, pageMs), autoPlayMs)
     return () => clearInterval(timer)
-  }, [hidden, isFocused, count, moveTo])
+  }, [hidden, isFocused, count, moveTo, manualMoves])
 
   // Swiping by hand: the strip follows the finger and snaps to the nearest page.
   const touchStart = useRef({ x: 0, y: 0 })
@@ -128,7 +141,7 @@ export function CarouselBox<T>({
     onResponderRelease: (event: GestureResponderEvent) => {
       const { dx } = dragOf(event)
       const step = dx < -width / 4 ? 1 : dx > width / 4 ? -1 : 0
-      moveTo(clampIndex(index + step, count), dotMs)
+      moveByHand(clampIndex(index + step, count), dotMs)
     },
   }
 
@@ -162,7 +175,9 @@ export function CarouselBox<T>({
             <Pressable
               key={position}
               style={styles.dot}
-              onPress={() => moveTo(position, pageMs)}
+              onPress={() => moveByHand(position, pageMs)}
+              // 48 high; across, the touch ends halfway to the next dot.
+              hitSlop={dotHitSlop}
               testID={`${testID}.dot.${position}`}
               accessibilityRole="button"
               accessibilityLabel={Utils.stringWithVars(translate('CAROUSEL.SHOW_ITEM'), [

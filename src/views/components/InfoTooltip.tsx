@@ -54,6 +54,8 @@ export function InfoTooltip({ textKey, seconds = 4, testID = 'infoTooltip' }: In
       <Pressable
         ref={icon}
         onPress={show}
+        // Drawn at 24; the touch reaches 48.
+        hitSlop={(48 - iconSize) / 2}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
         accessibilityRole="button"
         accessibilityLabel={translate('INFO')}

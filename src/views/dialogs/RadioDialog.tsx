@@ -18,6 +18,26 @@ export type RadioDialogProps<T> = {
   onClose: () => void
 }
 
+/**
+ * Items are equal by value, as the service's data objects compare: an item's own `equals`
+ * when it has one, else the same fields with equal values.
+ */
+export function sameItem(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false
+  const equals = (a as { equals?: unknown }).equals
+  if (typeof equals === 'function') return Boolean(equals.call(a, b))
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime()
+  const keys = Object.keys(a)
+  if (keys.length !== Object.keys(b).length) return false
+  return keys.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      sameItem((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  )
+}
+
 /** One choice out of a list: picking an item other than the current one closes with it. */
 export function RadioDialog<T>({
   title,
@@ -42,10 +62,10 @@ export function RadioDialog<T>({
         <View key={index} style={styles.row}>
           <RadioButton.Android
             value={String(index)}
-            status={item === current ? 'checked' : 'unchecked'}
+            status={current !== undefined && sameItem(item, current) ? 'checked' : 'unchecked'}
             color={colors.primary}
             onPress={() => {
-              if (item === current) return
+              if (current !== undefined && sameItem(item, current)) return
               setCurrent(item)
               onSelect(item)
             }}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
-import { Dimensions, Text } from 'react-native'
+import { Dimensions, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native'
 
+import en from '../../../assets/i18n/en.json'
 import { renderWithProviders } from '../../../jest/render'
 import { AppState } from '@/model/AppState'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
@@ -8,7 +9,7 @@ import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { greetingMs, LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
-import { RadioDialog } from '@/views/dialogs/RadioDialog'
+import { RadioDialog, sameItem } from '@/views/dialogs/RadioDialog'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
 import { MaterialPageRoute } from '@/views/routes/PageRoute'
@@ -120,7 +121,7 @@ describe('RadioDialog', () => {
         selectedItem: 'B',
       }),
     )
-    expect(screen.getByText('SELECT_A_DELEGATE')).toBeTruthy()
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent(en.SELECT_A_DELEGATE)
     const radio = (index: number) => screen.getByTestId(`radioDialog.item.${index}`)
     expect(radio(1).props.accessibilityState).toMatchObject({ checked: true })
     expect(radio(0).props.accessibilityState).toMatchObject({ checked: false })
@@ -130,6 +131,34 @@ describe('RadioDialog', () => {
 
     await fireEvent.press(radio(2))
     expect(outcome).toEqual({ settled: true, value: 'C' })
+  })
+
+  test('an equal item that is another object is marked, and picking it leaves it open', async () => {
+    await withNavigator()
+    const delegates = [
+      { id: 1, name: 'Anna' },
+      { id: 2, name: 'Luca' },
+    ]
+    const outcome = await open(() =>
+      RadioDialog.show('SELECT_A_DELEGATE', (d: { name: string }) => d.name, delegates, {
+        selectedItem: { id: 2, name: 'Luca' },
+      }),
+    )
+    const radio = (index: number) => screen.getByTestId(`radioDialog.item.${index}`)
+    expect(radio(1).props.accessibilityState).toMatchObject({ checked: true })
+    await fireEvent.press(radio(1))
+    expect(outcome.settled).toBe(false)
+  })
+
+  test.each([
+    ['the same text', 'a', 'a', true],
+    ['other texts', 'a', 'b', false],
+    ['equal fields', { id: 1, at: new Date(5) }, { id: 1, at: new Date(5) }, true],
+    ['a field that differs', { id: 1, name: 'A' }, { id: 1, name: 'B' }, false],
+    ['a field more', { id: 1 }, { id: 1, name: 'B' }, false],
+    ['an own equals', { equals: () => true }, { other: 1 }, true],
+  ])('items with %s are equal: %s', (_case, a, b, expected) => {
+    expect(sameItem(a, b)).toBe(expected)
   })
 
   test('the close button answers nothing', async () => {
@@ -198,5 +227,28 @@ describe('CustomDialogBase', () => {
     expect(screen.getByTestId('dialog')).toHaveStyle({ height: height * 0.8 })
     // A title that is no key shows unchanged.
     expect(screen.getByText('Scarica immagini')).toBeTruthy()
+  })
+
+  test('the tooltip sits 16 right of the title and the close X is touched over 48', async () => {
+    await withNavigator()
+    await open(() =>
+      showDialog(() => (
+        <CustomDialogBase
+          headerGap={16}
+          title="LOGIN"
+          tooltip={<Text>i</Text>}
+          closeButton
+          onClose={() => {}}
+        >
+          <Text>Body</Text>
+        </CustomDialogBase>
+      )),
+    )
+    const header = screen.getByTestId('dialog.tooltip').parent
+    const gap = StyleSheet.flatten(header?.props.style as StyleProp<ViewStyle>).gap
+    const margin = StyleSheet.flatten(screen.getByTestId('dialog.tooltip').props.style).marginLeft
+    expect(Number(gap) + Number(margin)).toBe(16)
+    const close = screen.getByTestId('dialog.close')
+    expect(close.props.hitSlop).toBe(4)
   })
 })
