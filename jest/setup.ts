@@ -53,6 +53,18 @@ jest.mock('@google-cloud/recaptcha-enterprise-react-native', () => ({
   execute: jest.fn(),
   RecaptchaAction: { custom: (action: string) => ({ action }) },
 }))
+// The PDF viewer is native code: a view that tells which file it was given.
+jest.mock('react-native-pdf', () => {
+  const { createElement } = jest.requireActual<{
+    createElement: (type: unknown, props: object) => unknown
+  }>('react')
+  const { View } = jest.requireActual<{ View: unknown }>('react-native')
+  return {
+    __esModule: true,
+    default: ({ source }: { source: { uri?: string } }) =>
+      createElement(View, { testID: 'pdf.native', accessibilityLabel: source.uri }),
+  }
+})
 
 // Tests read log lines through their own sinks; nothing is printed by default.
 beforeEach(() => {

@@ -20,3 +20,22 @@ export type PdfViewModel = {
 export function safeFileName(name: string): string {
   return safeBaseName(name) || '_'
 }
+
+/** The route's argument as a PDF page model; fails on anything else. */
+export function readPdfViewModel(value: unknown): PdfViewModel {
+  const model = (typeof value === 'object' && value !== null ? value : {}) as Partial<
+    Record<keyof PdfViewModel, unknown>
+  >
+  const params = model.params
+  const isModel =
+    typeof model.url === 'string' &&
+    typeof model.title === 'string' &&
+    (model.fileName === undefined || typeof model.fileName === 'string') &&
+    (params === undefined ||
+      (typeof params === 'object' &&
+        params !== null &&
+        Object.values(params).every((entry) => typeof entry === 'string'))) &&
+    typeof model.canShare === 'boolean'
+  if (!isModel) throw new TypeError("Expected PdfViewModel as the route's argument")
+  return value as PdfViewModel
+}

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
+
+import { useServiceDouble } from '../../jest/double'
+import { renderWithProviders } from '../../jest/render'
+import { ResourceClient } from '@/api/ResourceClient'
+import { type LogRecord, logger } from '@/logger'
+import { AppState } from '@/model/AppState'
+import type { PdfViewModel } from '@/model/PdfViewModel'
+import { FileCache } from '@/model/storage/FileCache'
+import type { PersistCookieJar } from '@/model/storage/PersistCookieJar'
+import { downloadPort } from '@/platform/download'
+import { createNodeDownload } from '@/platform/download/nodeDownload'
+import type { DownloadRequest } from '@/platform/download/types'
+import { filesPort } from '@/platform/files'
+import { createNodeFiles } from '@/platform/files/nodeFiles'
+import { sharePort } from '@/platform/share'
+import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
+import { PdfView } from '@/views/PdfView'
+
+const ctx = useServiceDouble()
+const privacy = readFileSync(path.join(__dirname, '../../service-double/files/privacy.pdf'))
+let root: string
+let shared: string[]
+let lines: LogRecord[]
+
+beforeEach(() => {
+  root = mkdtempSync(path.join(tmpdir(), 'pdf-view-'))
+  filesPort.install(createNodeFiles(root))
+  downloadPort.install(createNodeDownload({ ca: ctx.double.cert }))
+  shared = []
+  sharePort.install({ shareFile: async (file) => void shared.push(file) })
+  FileCache.resetForTests()
+  ResourceClient.resetForTests()
+  AppState.resetForTests()
+  jest
+    .spyOn(AppState.instance, 'cookieJar', 'get')
+    .mockReturnValue(ctx.cookieJar as PersistCookieJar)
+  lines = []
+  logger.setSinks([(record) => lines.push(record)])
+})
+
+afterEach(() => {
+  jest.restoreAllMocks()
+  rmSync(root, { recursive: true, force: true })
+})
+
+const privacyModel = (): PdfViewModel => ({
+  url: `${ctx.double.origin}/lmr/app/resources/privacy.pdf`,
+  title: 'Privacy policy',
+  canShare: false,
+})
+
+const shown = () => screen.findByTestId('pdf.native', {}, { timeout: 3000 })
+
+test('the privacy policy downloads with its progress, is cached as "privacy.pdf", never shareable', async () => {
+  await renderWithProviders(PdfView.fromViewModel(privacyModel()))
+  expect(screen.getByTestId('pdf.downloading')).toBeTruthy()
+  expect(screen.getByText('Downloading...')).toBeTruthy()
+  expect(screen.queryByTestId('pdf.share')).toBeNull()
+
+  const document = await shown()
+  const cached = path.join(root, 'tmp', 'privacy.pdf')
+  expect(document.props.accessibilityLabel).toBe(cached)
+  expect(readFileSync(cached).equals(privacy)).toBe(true)
+  expect(screen.queryByTestId('pdf.share')).toBeNull()
+})
+
+test('a shareable document offers the share button only once it is downloaded', async () => {
+  let release: () => void = () => {}
+  let started: () => void = () => {}
+  const isStarted = new Promise<void>((resolve) => (started = resolve))
+  const download = createNodeDownload({ ca: ctx.double.cert })
+  // Holds the download until the test has looked at the page.
+  downloadPort.install({
+    download: async (request: DownloadRequest) => {
+      const held = new Promise<void>((resolve) => (release = resolve))
+      started()
+      await held
+      return download.download(request)
+    },
+  })
+  await renderWithProviders(
+    <PdfView {...privacyModel()} fileName="invoice-R1.pdf" canShare title="Invoice" />,
+  )
+  await isStarted
+  expect(screen.getByTestId('pdf.downloading')).toBeTruthy()
+  expect(screen.queryByTestId('pdf.share')).toBeNull()
+  await act(async () => release())
+  await shown()
+  await fireEvent.press(screen.getByTestId('pdf.share'))
+  expect(shared).toEqual([path.join(root, 'tmp', 'invoice-R1.pdf')])
+})
+
+test('a failed download shows the error without share, is logged, and RETRY downloads again', async () => {
+  ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: '500', times: 1 })
+  await renderWithProviders(<PdfView {...privacyModel()} canShare />)
+  expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
+  expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy()
+  expect(screen.queryByTestId('pdf.share')).toBeNull()
+  expect(lines.some((line) => line.level === 'error')).toBe(true)
+
+  await fireEvent.press(screen.getByTestId('pdf.retry'))
+  await shown()
+  expect(screen.getByTestId('pdf.share')).toBeTruthy()
+})
+
+describe('download progress', () => {
+  test.each([
+    [50, 100, 0.5],
+    [150, 100, 1],
+    [-5, 100, 0],
+    [10, 0, undefined],
+    [10, -1, undefined],
+    [Number.NaN, 100, 0],
+    [10, Number.NaN, undefined],
+  ])('%s of %s is %s', (received, total, fraction) => {
+    expect(downloadFraction(received, total)).toBe(fraction)
+  })
+
+  test('an unknown total shows a bar without progress and no number', async () => {
+    await renderWithProviders(<FiniteLoadingView text="DOWNLOADING" progress={undefined} />)
+    expect(screen.getByTestId('finiteLoading.indeterminate')).toBeTruthy()
+    expect(screen.queryByTestId('finiteLoading.fill')).toBeNull()
+    expect(JSON.stringify(screen.toJSON())).not.toMatch(/NaN/)
+  })
+})

@@ -1,0 +1,134 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { useEffect, useState } from 'react'
+import { Pressable, StyleSheet, View } from 'react-native'
+
+import { ResourceClient } from '@/api/ResourceClient'
+import { withCorrectEllipsis } from '@/extensions/StringExtension'
+import { useTranslate } from '@/i18n'
+import { logger } from '@/logger'
+import type { PdfViewModel } from '@/model/PdfViewModel'
+import type { InternetFileCacheEntry } from '@/model/storage/FileCache'
+import { Utils } from '@/services/Utils'
+import { colors } from '@/theme'
+import { ErrorView } from '@/views/components/ErrorView'
+import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
+import { GradientButton } from '@/views/components/GradientButton'
+import { NavigationInfo } from '@/views/components/NavigationInfo'
+import { MainView } from '@/views/MainView'
+import { PdfDocument } from '@/views/pdf/PdfDocument'
+
+export type PdfViewProps = PdfViewModel
+
+type Download =
+  | { state: 'downloading'; progress?: number }
+  | { state: 'failed' }
+  | { state: 'shown'; document: InternetFileCacheEntry }
+
+/** A PDF from the service: downloaded through the file cache with its progress, then shown. */
+export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps) {
+  const translate = useTranslate()
+  const [download, setDownload] = useState<Download>({ state: 'downloading', progress: 0 })
+  // Each attempt is one download; RETRY starts another.
+  const [attempt, setAttempt] = useState(0)
+
+  useEffect(() => {
+    let isMounted = true
+    ResourceClient.instance
+      .getResource(
+        url,
+        fileName,
+        (received, total) => {
+          if (isMounted)
+            setDownload({ state: 'downloading', progress: downloadFraction(received, total) })
+        },
+        params,
+      )
+      .then(
+        (document) => isMounted && setDownload({ state: 'shown', document }),
+        (error: unknown) => {
+          logger.error(`Error downloading the PDF ${url}: `, error)
+          if (isMounted) setDownload({ state: 'failed' })
+        },
+      )
+    return () => {
+      isMounted = false
+    }
+    // The page downloads once per attempt; its model does not change while it lives.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt])
+
+  const isShareable = canShare && download.state === 'shown'
+  return (
+    <MainView
+      horizontalPadding={8}
+      tabletPadding={false}
+      floatingButton={
+        isShareable ? (
+          <Pressable
+            onPress={() => void Utils.shareFile(download.document.path)}
+            style={styles.share}
+            accessibilityRole="button"
+            accessibilityLabel={translate('SHARE')}
+            testID="pdf.share"
+          >
+            <MaterialIcons name="share" size={28} color={colors.white} />
+          </Pressable>
+        ) : undefined
+      }
+      body={
+        <View style={styles.page} testID="pdf.page">
+          <View style={styles.top} />
+          <NavigationInfo title={withCorrectEllipsis(title)} />
+          <View style={styles.top} />
+          <View style={styles.body}>
+            {download.state === 'downloading' ? (
+              <View style={styles.centre} testID="pdf.downloading">
+                <FiniteLoadingView
+                  text={`${translate('DOWNLOADING')}...`}
+                  progress={download.progress}
+                />
+              </View>
+            ) : download.state === 'failed' ? (
+              <View style={styles.centre}>
+                <ErrorView />
+                <GradientButton
+                  label="RETRY"
+                  action={() => {
+                    setDownload({ state: 'downloading', progress: 0 })
+                    setAttempt((count) => count + 1)
+                  }}
+                  testID="pdf.retry"
+                />
+              </View>
+            ) : (
+              <PdfDocument
+                path={download.document.path}
+                bytes={download.document.bytes}
+                title={title}
+              />
+            )}
+          </View>
+        </View>
+      }
+    />
+  )
+}
+
+/** The page made from a model that a client or a page built. */
+PdfView.fromViewModel = (model: PdfViewModel) => <PdfView {...model} />
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  top: { height: 24 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  share: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.primary,
+    elevation: 6,
+  },
+})

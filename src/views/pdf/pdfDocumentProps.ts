@@ -1,0 +1,7 @@
+export type PdfDocumentProps = {
+  /** The file in the cache. */
+  path: string
+  bytes: Uint8Array
+  /** Names the document for assistive technology. */
+  title: string
+}
