@@ -1,5 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import {
+  BackHandler,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -43,6 +44,21 @@ export function DropdownMenu({
   const window = useWindowDimensions()
   const anchorView = useRef<View>(null)
   const [frame, setFrame] = useState<Frame>()
+  const dismiss = useRef(onDismiss)
+  useEffect(() => {
+    dismiss.current = onDismiss
+  }, [onDismiss])
+
+  // Back closes the open menu first (handlers added last are asked first), not the page or
+  // the drawer under it.
+  useEffect(() => {
+    if (!visible) return undefined
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current()
+      return true
+    })
+    return () => subscription.remove()
+  }, [visible])
 
   const measure = () =>
     anchorView.current?.measureInWindow((x, y, w, h) => setFrame({ x, y, width: w, height: h }))

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { BackHandler } from 'react-native'
 
 import { renderWithProviders } from '../../../jest/render'
 import { enGB, itIT } from '@/AppLocale'
@@ -38,4 +39,27 @@ test('without a locale nothing shows as chosen', async () => {
   await renderWithProviders(<LanguageDropdownButton onLight />)
   expect(screen.queryByText('EN')).toBeNull()
   expect(screen.queryByText('IT')).toBeNull()
+})
+
+test('Back closes the open menu, not what lies under it', async () => {
+  const handlers: (() => boolean | null | undefined)[] = []
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+    handlers.push(handler)
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) }
+  })
+  const pressBack = () => [...handlers].reverse().some((handler) => handler() === true)
+  // The drawer's handler, added before the menu opens.
+  const closeDrawer = jest.fn(() => true)
+  BackHandler.addEventListener('hardwareBackPress', closeDrawer)
+  AppState.instance.locale = enGB
+  await renderWithProviders(<LanguageDropdownButton onLight={false} />)
+  await fireEvent.press(screen.getByTestId('language.button'))
+  expect(await screen.findByTestId('language.option.IT')).toBeTruthy()
+
+  await act(async () => void pressBack())
+
+  expect(closeDrawer).not.toHaveBeenCalled()
+  expect(screen.queryByTestId('language.option.IT')).toBeNull()
+  await act(async () => void pressBack())
+  expect(closeDrawer).toHaveBeenCalledTimes(1)
 })

@@ -40,6 +40,11 @@ describe('InfoTooltip', () => {
     await act(() => jest.advanceTimersByTime(1))
     expect(screen.queryByTestId('infoTooltip.bubble', hidden)).toBeNull()
   })
+
+  test('the icon is drawn at 24 and touched over 48', async () => {
+    await renderWithProviders(<InfoTooltip textKey="INFO" />)
+    expect(screen.getByTestId('infoTooltip').props.hitSlop).toBe(12)
+  })
 })
 
 describe('RecaptchaBadge', () => {
