@@ -18,12 +18,25 @@ function entry<T>(table: Readonly<Record<string, T>>, key: string): T | undefine
   return Object.hasOwn(table, key) ? table[key] : undefined
 }
 
+// Paths are matched whatever their case: "PHOTO.PNG" names the packaged "photo.png".
+const lowerCaseIndexes = new WeakMap<object, Map<string, unknown>>()
+function entryAnyCase<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  const exact = entry(table, key)
+  if (exact !== undefined) return exact
+  let index = lowerCaseIndexes.get(table) as Map<string, T> | undefined
+  if (!index) {
+    index = new Map(Object.entries(table).map(([name, value]) => [name.toLowerCase(), value]))
+    lowerCaseIndexes.set(table, index)
+  }
+  return index.get(key.toLowerCase())
+}
+
 /** The packaged raster picture at `path` ("assets/..." or a flag "icons/flags/png/xx.png"). */
 export function rasterAsset(path: string): ImageSourcePropType | undefined {
   const normalised = path.startsWith('assets/') ? path : `assets/${path}`
-  const raster = entry(rasterAssets, normalised)
+  const raster = entryAnyCase(rasterAssets, normalised)
   if (raster !== undefined) return raster
-  const flag = normalised.slice('assets/'.length)
+  const flag = normalised.slice('assets/'.length).toLowerCase()
   if (flag.startsWith(flagPrefix) && flag.endsWith('.png')) {
     return entry(flagAssets, flag.slice(flagPrefix.length, -'.png'.length))
   }
@@ -32,7 +45,7 @@ export function rasterAsset(path: string): ImageSourcePropType | undefined {
 
 /** The SVG text of the packaged vector picture at `path`. */
 export function vectorAsset(path: string): string | undefined {
-  return entry(vectorAssets, path.startsWith('assets/') ? path : `assets/${path}`)
+  return entryAnyCase(vectorAssets, path.startsWith('assets/') ? path : `assets/${path}`)
 }
 
 /** The flag picture of a two-letter country code, in any case. */

@@ -65,6 +65,14 @@ describe('AssetView', () => {
     })
   })
 
+  test.each([
+    'assets/images/clock_expired.PNG',
+    'icons/flags/png/IT.PNG',
+  ])('an upper-case path %s shows its raster picture', async (path) => {
+    await renderWithProviders(<AssetView path={path} width={40} height={40} />)
+    expect(screen.getByTestId(`asset.${path}`).type).toBe('Image')
+  })
+
   test('a .gif takes no room', async () => {
     await renderWithProviders(<AssetView path="assets/images/anim.gif" width={40} height={40} />)
     expect(screen.getByTestId('asset.assets/images/anim.gif.none')).toHaveStyle({
