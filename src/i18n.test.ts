@@ -1,4 +1,7 @@
-import { appLocalizationsDelegate, AppLocalizations, tableFrom } from '@/i18n'
+import { renderHook } from '@testing-library/react-native'
+import { createElement, type ReactNode } from 'react'
+
+import { appLocalizationsDelegate, AppLocalizations, LocalizationProvider, tableFrom, useTranslate } from '@/i18n'
 import { type AppLocale, enGB, itIT, resolveLocale } from '@/AppLocale'
 
 describe('resolving the device locale', () => {
@@ -54,4 +57,21 @@ describe('the delegate', () => {
     expect(stored).toEqual([])
     expect(table.locale).toEqual(enGB)
   })
+})
+
+test('the translate function stays the same until the language changes', async () => {
+  const english = tableFrom(enGB, { GREETING: 'Hello' })
+  const italian = tableFrom(itIT, { GREETING: 'Ciao' })
+  let table = english
+  const wrapper = ({ children }: { children: ReactNode }) =>
+    createElement(LocalizationProvider, { table }, children)
+  const { result, rerender } = await renderHook(() => useTranslate(), { wrapper })
+  const first = result.current
+  await rerender({})
+  expect(result.current).toBe(first)
+
+  table = italian
+  await rerender({})
+  expect(result.current).not.toBe(first)
+  expect(result.current('GREETING')).toBe('Ciao')
 })

@@ -1,4 +1,4 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react'
+import { createContext, createElement, type ReactNode, useCallback, useContext } from 'react'
 
 import en from '../assets/i18n/en.json'
 import it from '../assets/i18n/it.json'
@@ -111,8 +111,11 @@ export function useAppLocalizations(): AppLocalizations {
     : new AppLocalizations(supportedLocales[0])
 }
 
-/** The view's translate function: key → text of the current language. */
+/**
+ * The view's translate function: key → text of the current language. The same function until
+ * the language changes, so effects and memos that depend on it do not run again each render.
+ */
 export function useTranslate(): (key?: string | null) => string {
   const table = useAppLocalizations()
-  return (key) => table.translate(key)
+  return useCallback((key?: string | null) => table.translate(key), [table])
 }
