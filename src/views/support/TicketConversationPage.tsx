@@ -119,7 +119,9 @@ function ConversationMessage({ message }: { message: TicketConversationDto }) {
   const isOperator = message.idOperatore !== undefined
   const author = isOperator
     ? Utils.stringWithVars(translate('OPERATOR_###'), [String(message.idOperatore)])
-    : Utils.stringWithVars(translate('YOU_###'), [user?.fullName ?? ''])
+    : user?.fullName
+      ? Utils.stringWithVars(translate('YOU_###'), [user.fullName])
+      : translate('YOU')
   return (
     <View style={styles.message} testID={`conversation.message.${message.id ?? 'new'}`}>
       <View style={styles.messageHead}>

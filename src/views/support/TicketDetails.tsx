@@ -11,14 +11,19 @@ export type TicketDetailsProps = {
   testID?: string
 }
 
-/** The opening date, status and type of a ticket. */
-export function TicketDetails({ ticket, color, testID = 'ticket.details' }: TicketDetailsProps) {
-  const translate = useTranslate()
-  const lines = [
+/** The three lines of a ticket's details: label key, value as shown, and an id. */
+export function ticketDetailLines(ticket: TicketDto, translate: (key: string) => string) {
+  return [
     ['DATE', Utils.dateMonthWord(ticket.openingDate), 'date'],
     ['STATUS', translate(`TICKET_STATUS.${ticket.statusCode}`), 'status'],
     ['TYPE', translate(`TICKET_TYPE_${TicketTypeString.code(ticket.type)}`), 'type'],
   ] as const
+}
+
+/** The opening date, status and type of a ticket. */
+export function TicketDetails({ ticket, color, testID = 'ticket.details' }: TicketDetailsProps) {
+  const translate = useTranslate()
+  const lines = ticketDetailLines(ticket, translate)
   return (
     <View style={styles.column} testID={testID}>
       {lines.map(([label, value, id]) => (
