@@ -106,6 +106,68 @@ test('refused stored credentials end the session instead of being tried on every
   expect(paths()).toEqual([])
 })
 
+describe('a refusal that is not about the credentials keeps the user and the credentials', () => {
+  test.each<[string, () => void]>([
+    [
+      'the bot protection refuses the sign-in',
+      () =>
+        (loginState(ctx.double.state).nextLoginEnvelope = {
+          success: false,
+          result: null,
+          error: 'RECAPTCHA_INVALID',
+        }),
+    ],
+    [
+      'the service is down for maintenance',
+      () =>
+        (loginState(ctx.double.state).nextLoginEnvelope = {
+          success: false,
+          result: null,
+          error: 'MAINTENANCE',
+        }),
+    ],
+    [
+      'the sign-in fails without an error text',
+      () =>
+        (loginState(ctx.double.state).nextLoginEnvelope = {
+          success: false,
+          result: null,
+          error: null,
+        }),
+    ],
+    [
+      'the user reload after a good sign-in is refused',
+      () => ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', { kind: 'envelope', times: 2 }),
+    ],
+  ])('when %s', async (_case, arrange) => {
+    AppState.instance.user = staleUser
+    AppState.instance.credentials = mario
+    arrange()
+    await AuthService.instance.checkLogin()
+    await settle()
+    expect(AppState.instance.loggedIn).toBe(true)
+    expect(AppState.instance.credentials?.username).toBe('mario.rossi')
+    expect(shownHome).toBe(0)
+  })
+
+  test('and the next return tries the stored credentials again', async () => {
+    AppState.instance.user = staleUser
+    AppState.instance.credentials = mario
+    loginState(ctx.double.state).nextLoginEnvelope = {
+      success: false,
+      result: null,
+      error: 'RECAPTCHA_INVALID',
+    }
+    await AuthService.instance.checkLogin()
+    await settle()
+    ctx.double.requests.length = 0
+    await AuthService.instance.checkLogin()
+    await settle()
+    expect(paths()).toContain('POST /Lumora/patient/login_nootp')
+    expect(AppState.instance.user?.firstName).toBe('Mario')
+  })
+})
+
 test('a temporary password leaves the stored user and does not reload it', async () => {
   AppState.instance.user = staleUser
   AppState.instance.credentials = new LoginRequestDto({

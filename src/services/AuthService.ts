@@ -3,6 +3,7 @@ import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import type { LoginResponseDto } from '@/model/dto/login/LoginResponseDto'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 
@@ -45,26 +46,43 @@ export class AuthService {
     }
   }
 
-  /** Signs in again with the stored credentials. Never fails. */
+  /**
+   * Signs in again with the stored credentials. Never fails. Only a refusal of the credentials
+   * themselves ends the stored session (repeating them on every return could lock the
+   * account); any other failure keeps the user and the credentials for the next return.
+   */
   async autoLogin(): Promise<void> {
     const state = AppState.instance
+    let answer: LoginResponseDto | undefined
     try {
       const request = new LoginRequestDto({
         username: state.credentials?.username ?? '',
         password: state.credentials?.password ?? '',
       })
       const token = await RecaptchaService.instance.generateToken()
-      const answer = await LoginClient.instance.login(request, token)
-      if (!answer) return
+      answer = await LoginClient.instance.login(request, token)
+    } catch (error) {
+      logger.error('Error during the automatic sign-in: ', error)
+      if (isCredentialsRefusal(error)) await SessionService.instance.logout({ apiLogout: false })
+      return
+    }
+    if (!answer) return
+    try {
       state.user = await LoginClient.instance.getUserInfo()
       await LoginClient.instance.saveFirebaseToken()
     } catch (error) {
-      logger.error('Error during the automatic sign-in: ', error)
-      // Repeating refused credentials on every return could lock the account: end the
-      // session locally instead, as when nothing is stored.
-      if (error instanceof HttpResultException) {
-        await SessionService.instance.logout({ apiLogout: false })
-      }
+      logger.error('Error after the automatic sign-in: ', error)
     }
   }
+}
+
+// Refusals that say nothing about the credentials: the bot protection, a service that is down
+// for maintenance, an envelope without an error text.
+const temporaryRefusal = /captcha|maint|unavailable|temporar|retry/i
+
+/** A sign-in the service refused for its user name and password. */
+export function isCredentialsRefusal(error: unknown): boolean {
+  if (!(error instanceof HttpResultException)) return false
+  const text = error.error?.trim()
+  return text !== undefined && text !== '' && !temporaryRefusal.test(text)
 }
