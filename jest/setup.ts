@@ -53,6 +53,18 @@ jest.mock('@google-cloud/recaptcha-enterprise-react-native', () => ({
   execute: jest.fn(),
   RecaptchaAction: { custom: (action: string) => ({ action }) },
 }))
+// jest-expo's image loader answers through callbacks; Image.getSize awaits a promise now.
+jest.mock('react-native/Libraries/Image/NativeImageLoaderIOS', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({}),
+    getSize: jest.fn(async () => [320, 240]),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+    prefetchImageWithMetadata: jest.fn(async () => true),
+    queryCache: jest.fn(async () => ({})),
+  },
+}))
 // The PDF viewer is native code: a view that tells which file it was given.
 jest.mock('react-native-pdf', () => {
   const { createElement } = jest.requireActual<{

@@ -1,0 +1,22 @@
+import { useMemo } from 'react'
+
+import type { NewsDto } from '@/model/dto/content/NewsDto'
+import { CarouselCard } from '@/views/cards/CarouselCard'
+import { appNavigator } from '@/views/routes/navigator'
+
+export type NewsCardProps = { news: NewsDto; testID?: string }
+
+/** A news item's cover on the home carousel (the bare gradient without one); opens the news. */
+export function NewsCard({ news, testID = 'newsCard' }: NewsCardProps) {
+  const cover = useMemo(() => news.coverMemoryImage, [news])
+  return (
+    <CarouselCard
+      content={null}
+      image={cover}
+      imageOpacity={1}
+      accessibilityLabel={news.title}
+      onPressed={() => void appNavigator.pushNamed('/news', news)}
+      testID={testID}
+    />
+  )
+}
