@@ -9,6 +9,7 @@ import type { SupportState } from '../../../service-double/areas/support'
 import { newPatient, patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
+import { imageSizePort } from '@/platform/imageSize'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { SupportModel } from '@/model/SupportModel'
@@ -31,6 +32,8 @@ const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path ==
 const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
 
 beforeEach(async () => {
+  // The home page, where a closing flow may end, sizes its news pictures on the device.
+  imageSizePort.install({ sizeOf: async () => ({ width: 320, height: 240 }) })
   logger.setSinks([])
   SnackBarMessenger.resetForTests()
   await signInAs(patient)
