@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native'
-import { AppState as LifeCycle, type AppStateStatus } from 'react-native'
+import { AppState as LifeCycle, type AppStateStatus, StatusBar } from 'react-native'
 
 import { AppLocalizations } from '@/i18n'
 import type { AppLocale } from '@/AppLocale'
@@ -53,6 +53,14 @@ test.each<[string, string, AppLocale | undefined, AppLocale]>([
   await start(device, stored)
   expect(AppState.instance.locale).toEqual(expected)
   expect(AppLocalizations.current.locale).toEqual(expected)
+})
+
+test('the status bar has light content over the dark header', async () => {
+  await start('it_IT')
+  // The props of the mounted status bars, as the framework merges them.
+  const stack = (StatusBar as unknown as { _propsStack: { barStyle?: { value: string } }[] })
+    ._propsStack
+  expect(stack.at(-1)?.barStyle?.value).toBe('light-content')
 })
 
 test('the first run opens the introduction in the resolved language', async () => {

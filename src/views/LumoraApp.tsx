@@ -78,7 +78,8 @@ export function LumoraApp() {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <LocalizationProvider table={table}>
-            <StatusBar style="dark" />
+            {/* Light icons on the dark-blue header of every page. */}
+            <StatusBar style="light" />
             <AppNavigator />
             <SnackBarHost />
             <LoadingOverlayHost />
