@@ -44,6 +44,8 @@ export type MainNavigationViewProps = {
   showProfile?: boolean
   /** Space between the title row and the body. */
   gap?: number
+  /** Shown after the title (a tooltip). */
+  titleTrailing?: ReactNode
 }
 
 /** The standard page: a title row with the way back, a gap, and the body, in the page frame. */
@@ -58,12 +60,13 @@ export function MainNavigationView({
   tabletPadding = true,
   showProfile = true,
   gap = 24,
+  titleTrailing,
 }: MainNavigationViewProps) {
   const content = (
     <View>
       <View style={styles.top} />
       <View style={titlePadding}>
-        <NavigationInfo title={title} />
+        <NavigationInfo title={title} trailing={titleTrailing} />
       </View>
       <View style={{ height: gap }} />
       {body}

@@ -10,14 +10,24 @@ import { mapsPort } from '@/platform/maps'
 import { resetPorts } from '@/platform/port'
 import { MapsService } from '@/services/maps/MapsService'
 import type { ServicePresenter } from '@/services/servicePresenter'
-import { AvailabilityCard, type AvailabilityCardProps, plainAmount } from '@/views/cards/AvailabilityCard'
+import {
+  AvailabilityCard,
+  type AvailabilityCardProps,
+  plainAmount,
+} from '@/views/cards/AvailabilityCard'
 import { DoctorCard } from '@/views/cards/DoctorCard'
 import { LocationCard } from '@/views/cards/LocationCard'
 import { MedicalExamCard } from '@/views/cards/MedicalExamCard'
 import { branchTitle, MedicalServiceExpansionTile } from '@/views/cards/MedicalServiceExpansionTile'
 import { VisitCard } from '@/views/cards/VisitCard'
 
-const noPush: PushOptions = { apiKey: '', appId: '', messagingSenderId: '', projectId: '', storageBucket: '' }
+const noPush: PushOptions = {
+  apiKey: '',
+  appId: '',
+  messagingSenderId: '',
+  projectId: '',
+  storageBucket: '',
+}
 
 const slot: AvailabilityCardProps = {
   date: '22 December 2026',
@@ -32,9 +42,17 @@ afterEach(() => resetPorts())
 describe('AvailabilityCard', () => {
   test.each([
     // extra props, rows shown, rows hidden
-    [{}, ['when', 'place'], ['reservation', 'exam', 'doctor', 'phone', 'total', 'price', 'tax', 'select']],
+    [
+      {},
+      ['when', 'place'],
+      ['reservation', 'exam', 'doctor', 'phone', 'total', 'price', 'tax', 'select'],
+    ],
     [{ price: 35.5, totalAmount: 0 }, ['price', 'tax'], ['total']],
-    [{ exam: 'ECG', doctorName: 'Mario Rossi', doctorPhone: '02 1', reservationNumber: 'PR1' }, ['exam', 'doctor', 'phone', 'reservation'], ['price']],
+    [
+      { exam: 'ECG', doctorName: 'Mario Rossi', doctorPhone: '02 1', reservationNumber: 'PR1' },
+      ['exam', 'doctor', 'phone', 'reservation'],
+      ['price'],
+    ],
     [{ totalAmount: 45 }, ['total'], ['price', 'tax']],
   ])('rows for %j', async (extra, shown, hidden) => {
     await renderWithProviders(<AvailabilityCard {...slot} {...extra} />)
@@ -45,7 +63,13 @@ describe('AvailabilityCard', () => {
   test('price line, total amount, and the select action', async () => {
     const onSelect = jest.fn()
     await renderWithProviders(
-      <AvailabilityCard {...slot} price={35.5} totalAmount={45} reservationNumber="PR7" onSelect={onSelect} />,
+      <AvailabilityCard
+        {...slot}
+        price={35.5}
+        totalAmount={45}
+        reservationNumber="PR7"
+        onSelect={onSelect}
+      />,
     )
     expect(screen.getByTestId('availability.card.price')).toHaveTextContent('Price: 35.50 €')
     expect(screen.getByText('€ 45.0')).toBeTruthy()
@@ -60,12 +84,19 @@ describe('AvailabilityCard', () => {
   ])('the place badge hands %j to the map service', async (mapAddress, expected) => {
     const searched: string[] = []
     const errors: string[] = []
-    mapsPort.install({ kind: 'search', openSearch: async (address) => (searched.push(address), true) })
-    MapsService.resetForTests({ error: (key) => errors.push(key) } as unknown as ServicePresenter)
+    mapsPort.install({
+      kind: 'search',
+      openSearch: async (address) => (searched.push(address), true),
+    })
+    MapsService.resetForTests({
+      error: (key: string) => errors.push(key),
+    } as unknown as ServicePresenter)
     await renderWithProviders(<AvailabilityCard {...slot} mapAddress={mapAddress} />)
     await fireEvent.press(screen.getByTestId('availability.card.map'))
     // An empty address is the map service's to refuse.
-    expect(expected === '' ? errors : searched).toEqual([expected === '' ? 'INVALID_ADDRESS' : expected])
+    expect(expected === '' ? errors : searched).toEqual([
+      expected === '' ? 'INVALID_ADDRESS' : expected,
+    ])
   })
 
   test.each([
@@ -78,20 +109,37 @@ describe('AvailabilityCard', () => {
 })
 
 describe('DoctorCard and LocationCard', () => {
-  const doctor = new DoctorDto({ firstName: 'Mario', lastName: 'Rossi', address: 'Via Torino 10', city: 'Milano', dist: 12600, cost: '80' })
-  const centre = new LocationDto({ branchDescription: 'Sede di Via Torino', city: 'Milano', address: ' Via Torino 10 ' })
+  const doctor = new DoctorDto({
+    firstName: 'Mario',
+    lastName: 'Rossi',
+    address: 'Via Torino 10',
+    city: 'Milano',
+    dist: 12600,
+    cost: '80',
+  })
+  const centre = new LocationDto({
+    branchDescription: 'Sede di Via Torino',
+    city: 'Milano',
+    address: ' Via Torino 10 ',
+  })
 
   test('the doctor address with or without the distance; actions only when given', async () => {
     const onEdit = jest.fn()
     const onRemove = jest.fn()
-    const { rerender } = await renderWithProviders(<DoctorCard doctor={doctor} withDistance showHeader onEdit={onEdit} onRemove={onRemove} />)
-    expect(screen.getByTestId('doctor.card.address')).toHaveTextContent('Via Torino 10 Milano (13 km)')
+    const { rerender } = await renderWithProviders(
+      <DoctorCard doctor={doctor} withDistance showHeader onEdit={onEdit} onRemove={onRemove} />,
+    )
+    expect(screen.getByTestId('doctor.card.address')).toHaveTextContent(
+      'Via Torino 10 Milano (13 km)',
+    )
     expect(screen.getByText('Doctor')).toBeTruthy()
     await fireEvent.press(screen.getByTestId('doctor.card.edit'))
     await fireEvent.press(screen.getByTestId('doctor.card.remove'))
     expect([onEdit.mock.calls.length, onRemove.mock.calls.length]).toEqual([1, 1])
     await rerender(<DoctorCard doctor={doctor} />)
-    expect(screen.getByTestId('doctor.card.address')).toHaveTextContent('Via Torino 10 Milano', { exact: true })
+    expect(screen.getByTestId('doctor.card.address')).toHaveTextContent('Via Torino 10 Milano', {
+      exact: true,
+    })
     expect(screen.queryByTestId('doctor.card.edit')).toBeNull()
     expect(screen.queryByText('Doctor')).toBeNull()
   })
@@ -107,17 +155,24 @@ describe('DoctorCard and LocationCard', () => {
   test.each([
     [false, 'off'],
     [true, 'on'],
-  ])('a heart shown as favourite %s reports that flag and does not flip itself', async (isFavorite, state) => {
-    const onFavorite = jest.fn()
-    await renderWithProviders(<LocationCard centre={centre} isFavorite={isFavorite} onFavoriteIconTap={onFavorite} />)
-    await fireEvent.press(screen.getByTestId('location.card.heart'))
-    expect(onFavorite).toHaveBeenCalledWith(centre, isFavorite)
-    expect(screen.getByTestId(`location.card.heart.${state}`)).toBeTruthy()
-  })
+  ])(
+    'a heart shown as favourite %s reports that flag and does not flip itself',
+    async (isFavorite, state) => {
+      const onFavorite = jest.fn()
+      await renderWithProviders(
+        <LocationCard centre={centre} isFavorite={isFavorite} onFavoriteIconTap={onFavorite} />,
+      )
+      await fireEvent.press(screen.getByTestId('location.card.heart'))
+      expect(onFavorite).toHaveBeenCalledWith(centre, isFavorite)
+      expect(screen.getByTestId(`location.card.heart.${state}`)).toBeTruthy()
+    },
+  )
 
   test('a heart without an action does nothing; a tap on the card runs onTap', async () => {
     const onTap = jest.fn()
-    await renderWithProviders(<LocationCard centre={centre} isFavorite={false} onTap={onTap} showHeader />)
+    await renderWithProviders(
+      <LocationCard centre={centre} isFavorite={false} onTap={onTap} showHeader />,
+    )
     await fireEvent.press(screen.getByTestId('location.card.heart'))
     expect(onTap).not.toHaveBeenCalled()
     await fireEvent.press(screen.getByTestId('location.card'))
@@ -132,18 +187,43 @@ describe('exam cards and tiles', () => {
     [undefined, new CovidTextDto({ serviceDescription: 'Tampone' }), 'Tampone'],
     [undefined, undefined, ''],
   ])('the exam card names the service, else the test', async (service, covidTest, name) => {
-    await renderWithProviders(<MedicalExamCard service={service} covidTest={covidTest} onEdit={() => {}} onRemove={() => {}} />)
+    await renderWithProviders(
+      <MedicalExamCard
+        service={service}
+        covidTest={covidTest}
+        onEdit={() => {}}
+        onRemove={() => {}}
+      />,
+    )
     expect(screen.getByTestId('exam.card.name')).toHaveTextContent(name, { exact: true })
   })
 
-  beforeEach(() => initFlavor({ name: 'TEST', baseUrl: 'https://lumora.test', androidPushOptions: noPush, iosPushOptions: noPush }))
+  beforeEach(() =>
+    initFlavor({
+      name: 'TEST',
+      baseUrl: 'https://lumora.test',
+      androidPushOptions: noPush,
+      iosPushOptions: noPush,
+    }),
+  )
   afterEach(() => resetFlavorForTests())
 
   test('a branch tile unfolds on its title, lists the services in capitals and reports a tap', async () => {
-    const services = [new ServiceDto({ code: 'ECG', description: 'Elettrocardiogramma', imageSVG: '/icons/cardiology.svg' })]
+    const services = [
+      new ServiceDto({
+        code: 'ECG',
+        description: 'Elettrocardiogramma',
+        imageSVG: '/icons/cardiology.svg',
+      }),
+    ]
     const onSelect = jest.fn()
     await renderWithProviders(
-      <MedicalServiceExpansionTile branch="NOT DEFINED" services={services} initiallyExpanded={false} onSelect={onSelect} />,
+      <MedicalServiceExpansionTile
+        branch="NOT DEFINED"
+        services={services}
+        initiallyExpanded={false}
+        onSelect={onSelect}
+      />,
     )
     // The branch is a translation key.
     expect(screen.getByText('Other')).toBeTruthy()
@@ -163,7 +243,15 @@ describe('exam cards and tiles', () => {
 
   test('a visit card with an empty description shows only the title', async () => {
     const onTap = jest.fn()
-    await renderWithProviders(<VisitCard title="Blood tests" icon="clinical_a.svg" description="" onTap={onTap} testID="visit" />)
+    await renderWithProviders(
+      <VisitCard
+        title="Blood tests"
+        icon="clinical_a.svg"
+        description=""
+        onTap={onTap}
+        testID="visit"
+      />,
+    )
     expect(screen.getByTestId('visit')).toHaveTextContent('Blood tests', { exact: true })
     await fireEvent.press(screen.getByTestId('visit'))
     expect(onTap).toHaveBeenCalledTimes(1)

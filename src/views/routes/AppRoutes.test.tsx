@@ -16,10 +16,11 @@ import {
   TicketConversationRouteArguments,
   TicketListRouteArguments,
 } from '@/model/supportRouteArguments'
+import { BookingServiceModel } from '@/model/BookingServiceModel'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
-import { LoginPage } from '@/views/login/LoginPage'
+import { sendPasswordSender } from '@/views/login/sendPasswordSender'
 import { AppRoutes, onGenerateRoute, routeTable } from '@/views/routes/AppRoutes'
 import { FadePageRoute } from '@/views/routes/FadePageRoute'
 import { MaterialPageRoute, type PageRoute } from '@/views/routes/PageRoute'
@@ -186,7 +187,7 @@ describe('argument checks', () => {
     ['/login/send-password', 'BOOKING'],
     ['/login/change-password', login],
     ['/registration', 'HOME'],
-    ['/booking/wizard', { id: 2 }],
+    ['/booking/wizard', new BookingServiceModel({ id: 0, name: 'Visits', image: 'medical_records.svg' })],
     ['/booking/exams', { contractCode: 'C1', isContractGroupCode: false }],
     ['/booking/locations', [instance(LocationDto), instance(LocationDto)]],
     ['/booking/locations', []],
@@ -223,6 +224,7 @@ describe('argument checks', () => {
     ['/login/change-password', { username: 'u', password: 'p' }],
     ['/registration', login],
     ['/booking/wizard', undefined],
+    ['/booking/wizard', { id: 0 }],
     ['/booking/exams', { contractCode: 'C1' }],
     ['/booking/exams', { contractCode: 1, isContractGroupCode: false }],
     ['/booking/locations', [instance(LocationDto), 'centre']],
@@ -258,9 +260,25 @@ describe('argument checks', () => {
   })
 
   test('"/login" checks its argument but shows the sign-in page without it', () => {
-    const element = generate('/login', login).builder()
-    expect(element.type).toBe(LoginPage)
-    expect(element.props).toEqual({})
+    const route = generate('/login', login)
+    expect(route.settings.name).toBe('/login')
+    expect(route.builder().props).toEqual({})
+  })
+
+  test.each([
+    [undefined, 'LOGIN', false],
+    ['BOOKING', 'BOOKING', true],
+  ])('"/login/send-password" with %p sets the sender %s', (argument, sender, isBooking) => {
+    sendPasswordSender.sender = 'before'
+    generate('/login/send-password', argument)
+    expect(sendPasswordSender.sender).toBe(sender)
+    expect(sendPasswordSender.isBookingSender).toBe(isBooking)
+  })
+
+  test('"/login/change-password" hands its credentials to the page', () => {
+    expect(generate('/login/change-password', login).builder().props).toEqual({
+      credentials: login,
+    })
   })
 })
 

@@ -1,6 +1,7 @@
 import { View } from 'react-native'
 
 import { PageClient } from '@/api/PageClient'
+import { MASK } from '@/json'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { DoctorDto } from '@/model/dto/booking/DoctorDto'
@@ -22,8 +23,9 @@ import {
 } from '@/model/supportRouteArguments'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
-import { LoginPage } from '@/views/login/LoginPage'
+import { sendPasswordSender } from '@/views/login/sendPasswordSender'
 import { FadePageRoute } from '@/views/routes/FadePageRoute'
+import { PasswordHandoff } from '@/views/pacs/PasswordHandoff'
 import { lazyPage } from '@/views/routes/lazyPage'
 import {
   MaterialPageRoute,
@@ -81,6 +83,44 @@ const Agenda = lazyPage(() => import('@/views/agenda/Agenda').then((m) => m.Agen
 const Documents = lazyPage(() => import('@/views/agenda/Documents').then((m) => m.Documents))
 const VisitDetail = lazyPage(() => import('@/views/agenda/VisitDetail').then((m) => m.VisitDetail))
 const Reports = lazyPage(() => import('@/views/pacs/Reports').then((m) => m.Reports))
+const LoginPage = lazyPage(() => import('@/views/login/LoginPage').then((m) => m.LoginPage))
+const LoginOtp = lazyPage(() => import('@/views/login/LoginOtp').then((m) => m.LoginOtp))
+const LoginSendPassword = lazyPage(() =>
+  import('@/views/login/LoginSendPassword').then((m) => m.LoginSendPassword),
+)
+const LoginChangePassword = lazyPage(() =>
+  import('@/views/login/LoginChangePassword').then((m) => m.LoginChangePassword),
+)
+const LoginAddEmail = lazyPage(() =>
+  import('@/views/login/LoginAddEmail').then((m) => m.LoginAddEmail),
+)
+const ProfileView = lazyPage(() => import('@/views/profile/ProfileView').then((m) => m.ProfileView))
+const ProfileInfoView = lazyPage(() =>
+  import('@/views/profile/ProfileInfoView').then((m) => m.ProfileInfoView),
+)
+const ProfileContactPreferenceView = lazyPage(() =>
+  import('@/views/profile/ProfileContactPreferenceView').then(
+    (m) => m.ProfileContactPreferenceView,
+  ),
+)
+const ProfileChangePassword = lazyPage(() =>
+  import('@/views/profile/ProfileChangePassword').then((m) => m.ProfileChangePassword),
+)
+const ProfileAccessHistoryView = lazyPage(() =>
+  import('@/views/profile/ProfileAccessHistoryView').then((m) => m.ProfileAccessHistoryView),
+)
+const DoctorSharingLogin = lazyPage(() =>
+  import('@/views/pacs/DoctorSharingLogin').then((m) => m.DoctorSharingLogin),
+)
+const DoctorSharingDocuments = lazyPage(() =>
+  import('@/views/pacs/DoctorSharingDocuments').then((m) => m.DoctorSharingDocuments),
+)
+const DoctorChangePassword = lazyPage(() =>
+  import('@/views/pacs/DoctorChangePassword').then((m) => m.DoctorChangePassword),
+)
+const DoctorSendTempPassword = lazyPage(() =>
+  import('@/views/pacs/DoctorSendTempPassword').then((m) => m.DoctorSendTempPassword),
+)
 const ReportImagesFrame = lazyPage(() =>
   import('@/views/web/ReportImagesFrame').then((m) => m.ReportImagesFrame),
 )
@@ -111,22 +151,22 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     },
   },
   // Closes with true (code accepted) or false.
-  '/login/otp': { make: () => later },
+  '/login/otp': { make: () => () => <LoginOtp /> },
   // The recovery page's sender becomes the argument, or "LOGIN".
   '/login/send-password': {
     make: (argument) => {
-      optionalText(argument)
-      return later
+      sendPasswordSender.sender = optionalText(argument) ?? 'LOGIN'
+      return () => <LoginSendPassword />
     },
   },
   // Closes with the new credentials.
   '/login/change-password': {
     make: (argument) => {
-      required(argument, LoginRequestDto)
-      return later
+      const credentials = required(argument, LoginRequestDto)
+      return () => <LoginChangePassword credentials={credentials} />
     },
   },
-  '/login/add-email': { make: () => later },
+  '/login/add-email': { make: () => () => <LoginAddEmail /> },
   // The registration's sender becomes the argument, or "HOME".
   '/registration': {
     make: (argument) => {
@@ -192,11 +232,17 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return () => <SuccessView model={model} />
     },
   },
-  '/profile': { make: () => later, isOtpGated: true },
-  '/profile/info': { make: () => later, isOtpGated: true },
-  '/profile/contact-preference': { make: () => later, isOtpGated: true },
-  '/profile/change-password': { make: () => later, isOtpGated: true },
-  '/profile/accesses-history': { make: () => later, isOtpGated: true },
+  '/profile': { make: () => () => <ProfileView />, isOtpGated: true },
+  '/profile/info': { make: () => () => <ProfileInfoView />, isOtpGated: true },
+  '/profile/contact-preference': {
+    make: () => () => <ProfileContactPreferenceView />,
+    isOtpGated: true,
+  },
+  '/profile/change-password': { make: () => () => <ProfileChangePassword />, isOtpGated: true },
+  '/profile/accesses-history': {
+    make: () => () => <ProfileAccessHistoryView />,
+    isOtpGated: true,
+  },
   '/pdf-view': {
     make: (argument) => {
       const model = readPdfViewModel(argument)
@@ -279,25 +325,29 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     make: (_argument, uri) => {
       const ref = uri.query.get('ref')
       if (!ref) throw new Error('Missing ref argument')
-      return later
+      return () => <DoctorSharingLogin sharingRef={ref} />
     },
   },
+  // The next two are opened by the sign-in with in-memory arguments, never from an address.
   '/medical-sharing/documents': {
     make: (argument) => {
-      required(argument, DoctorLoginDto)
-      return later
+      const loginDto = required(argument, DoctorLoginDto)
+      return () => <DoctorSharingDocuments loginDto={loginDto} />
     },
   },
   '/medical-sharing/change-password': {
     make: (argument) => {
-      mapOf(argument, { loginDto: DoctorLoginDto, password: 'text' })
-      return later
+      const { loginDto, password } = mapOf(argument, { loginDto: DoctorLoginDto, password: 'text' })
+      // The password leaves the route's argument at once and lives only in the page's hand-off.
+      delete (argument as { password?: string }).password
+      const oldPassword = new PasswordHandoff(password)
+      return () => <DoctorChangePassword loginDto={loginDto} oldPassword={oldPassword} />
     },
   },
   '/medical-sharing/send-password': {
     make: (argument) => {
-      requiredText(argument)
-      return later
+      const ref = requiredText(argument)
+      return () => <DoctorSendTempPassword sharingRef={ref} />
     },
   },
 }
@@ -322,8 +372,14 @@ function EmptyPage() {
 }
 const emptyRoute = (settings: RouteSettings) => new MaterialPageRoute(() => <EmptyPage />, settings)
 
+/** The route name as log lines show it: a sharing reference opens a report, so it is masked. */
+export function loggedRouteName(name: string): string {
+  return name.replace(/([?&]ref=)[^&#]*/g, `$1${MASK}`)
+}
+
 function generate(settings: RouteSettings & { name: string }, isFallback: boolean): PageRoute {
-  const { name } = settings
+  const { name: routeName } = settings
+  const name = loggedRouteName(routeName)
   const fallBack = (): PageRoute => {
     if (isFallback) {
       logger.error(`The initial route ${name} cannot be built`)
@@ -334,7 +390,7 @@ function generate(settings: RouteSettings & { name: string }, isFallback: boolea
 
   let uri: RouteUri
   try {
-    uri = readRouteUri(name)
+    uri = readRouteUri(routeName)
   } catch (error) {
     logger.error(`Route name not readable: ${name} `, error)
     return fallBack()

@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { useEffect, useState } from 'react'
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { radiusChoices } from '@/model/BookingModel'
+import { currentBookingService } from '@/model/currentBookingService'
+import type { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
+import { useChangeNotifier } from '@/model/useChangeNotifier'
+import { BaseStep } from '@/views/BaseStep'
+import { useBookingModel } from '@/views/booking/BookingModelContext'
+import { CitySelectionStepState } from '@/views/booking/CitySelectionStepState'
+import { AutocompleteField } from '@/views/components/form/AutocompleteField'
+import { DropdownField } from '@/views/components/form/DropdownField'
+import { Form, useForm } from '@/views/components/form/Form'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { cityName, findCities, radiusLabel } from '@/views/dialogs/ChangeLocationDialog'
+import { appNavigator } from '@/views/routes/navigator'
+
+export const placeAmber = '#FFC107'
+
+/** Step 0 of the booking wizard: the city (suggested from the position) and the radius. */
+export function CitySelectionBookingStep() {
+  const model = useBookingModel()
+  const translate = useTranslate()
+  const form = useForm()
+  const [state] = useState(() => new CitySelectionStepState(model, SnackBarHelper.error))
+  useChangeNotifier(state)
+  useEffect(() => {
+    void state.locate()
+    return () => state.dispose()
+  }, [state])
+
+  if (model.index !== 0) return null
+  const serviceId = currentBookingService()?.id
+  const isTest = serviceId === 1 || serviceId === 3
+  const next = () => {
+    if (!form.validate()) return
+    form.save()
+    void state.next()
+  }
+
+  const locator = (
+    <View style={styles.locator}>
+      {state.locating ? (
+        <ActivityIndicator size={16} color="#0077B2" testID="booking.city.locating" />
+      ) : (
+        <Pressable
+          onPress={() => void state.relocate()}
+          accessibilityRole="button"
+          accessibilityLabel={translate('CITY')}
+          style={styles.place}
+          testID="booking.city.locate"
+        >
+          <MaterialIcons name="place" size={40} color={placeAmber} />
+        </Pressable>
+      )}
+    </View>
+  )
+
+  return (
+    <BaseStep
+      title={isTest ? 'BOOKING_COVID_TITLE' : 'BOOK_MEDICAL_EXAMINATION'}
+      description="BOOKING.SUBTITLE_1"
+      showNext
+      onBack={() => appNavigator.pop()}
+      onNext={next}
+      isLoading={state.loading}
+      showVisitInformation
+      titleKey={model.stepKeys[0]}
+      regionCode={model.regionText?.regionCode}
+      testID="booking.city"
+      content={
+        <Form form={form}>
+          <View style={styles.column}>
+            <AutocompleteField<GeoCityDto>
+              label="CITY"
+              initialValue={state.shownCity}
+              resetOnUpdate
+              itemLabel={cityName}
+              suggestions={findCities}
+              onSelected={(city) => state.chooseCity(city)}
+              onClear={() => state.clearCity()}
+              capitalization="words"
+              enabled={!state.locating}
+              suffix={locator}
+              testID="booking.city.field"
+            />
+            <DropdownField<number>
+              label="SEARCH_RADIUS"
+              items={radiusChoices}
+              initialValue={model.radius}
+              resetOnUpdate
+              itemLabel={radiusLabel}
+              onSave={(radius) => state.saveRadius(radius)}
+              required
+              testID="booking.city.radius"
+            />
+          </View>
+        </Form>
+      }
+    />
+  )
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16, alignItems: 'stretch' },
+  locator: {
+    width: 72,
+    height: 40,
+    borderLeftWidth: 1,
+    borderLeftColor: '#9E9E9E',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  place: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+})

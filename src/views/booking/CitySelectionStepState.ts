@@ -1,0 +1,127 @@
+import { BookingClient } from '@/api/BookingClient'
+import { GeoClient } from '@/api/GeoClient'
+import { type BookingModel, DEFAULT_RADIUS, EXAM_SERVICE_ID } from '@/model/BookingModel'
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { currentBookingService } from '@/model/currentBookingService'
+import type { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
+import { GpsLocation } from '@/services/GpsLocation'
+import { LatestLoad, logFailure } from '@/views/booking/bookingSearch'
+
+/**
+ * The city step's own state and actions: the city found at the device's position, the city
+ * chosen in the field, and NEXT, which loads the region's texts and the tests of the city.
+ */
+export class CitySelectionStepState extends ChangeNotifier {
+  positionCity?: GeoCityDto
+  locating = true
+  loading = false
+  private readonly locations = new LatestLoad()
+  private isDisposed = false
+
+  constructor(
+    private readonly model: BookingModel,
+    private readonly showError: (key: string) => void,
+  ) {
+    super()
+  }
+
+  dispose(): void {
+    this.isDisposed = true
+    this.locations.cancel()
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners()
+  }
+
+  /** What the city field shows: the chosen city, else the one at the position. */
+  get shownCity(): GeoCityDto | undefined {
+    return this.model.geoCity ?? this.positionCity
+  }
+
+  /** Looks up the city at the device's position; a refusal or failure leaves it empty. */
+  async locate(): Promise<void> {
+    const isLatest = this.locations.begin()
+    this.locating = true
+    this.positionCity = undefined
+    this.changed()
+    let city: GeoCityDto | undefined
+    try {
+      const position = await GpsLocation.get()
+      if (position) {
+        city = await GeoClient.instance.findCityByLatLng(
+          position.latitude ?? 0,
+          position.longitude ?? 0,
+        )
+      }
+    } catch (error) {
+      logFailure('Finding the city at the position failed', error)
+    }
+    if (!isLatest()) return
+    this.positionCity = city
+    this.locating = false
+    this.changed()
+  }
+
+  /** The place icon: forget the chosen city and look up the position again. */
+  relocate(): Promise<void> {
+    this.model.geoCity = undefined
+    return this.locate()
+  }
+
+  /** A new city invalidates every choice made for the old one. */
+  chooseCity(city: GeoCityDto): void {
+    const { model } = this
+    model.geoCity = city
+    model.service = undefined
+    model.selectedCovidTest = undefined
+    model.locations = undefined
+    model.doctors = undefined
+    model.allLocations = []
+    model.allDoctors = []
+    this.changed()
+  }
+
+  /** The radius field's value, written when NEXT saves the form. */
+  saveRadius(radius: number | undefined): void {
+    this.model.radius = radius ?? DEFAULT_RADIUS
+  }
+
+  clearCity(): void {
+    this.model.geoCity = undefined
+    this.changed()
+  }
+
+  /**
+   * Loads the region's texts and the city's tests, then moves on. A failure stays on the step
+   * with "GENERIC_ERROR"; in the exam wizard the tests are not needed, so their failure is
+   * only logged.
+   */
+  async next(): Promise<void> {
+    if (this.loading) return
+    const { model } = this
+    this.loading = true
+    this.changed()
+    try {
+      if (!model.geoCity) model.geoCity = this.positionCity
+      const cityName = model.geoCity?.name
+      model.regionText = await GeoClient.instance.getRegionTexts({ cityName })
+      const serviceId = currentBookingService()?.id
+      try {
+        model.covidTexts = await BookingClient.instance.getCovidTexts(cityName, serviceId)
+      } catch (error) {
+        if (serviceId !== EXAM_SERVICE_ID) throw error
+        logFailure('Loading the tests of the city failed', error)
+      }
+    } catch (error) {
+      logFailure('Loading the texts of the region failed', error)
+      this.loading = false
+      this.changed()
+      if (!this.isDisposed) this.showError('GENERIC_ERROR')
+      return
+    }
+    this.loading = false
+    this.changed()
+    model.index = model.index + 1
+  }
+}
