@@ -1,9 +1,4 @@
-import {
-  BookingModel,
-  contractOf,
-  inFavoriteTime,
-  withinRadius,
-} from '@/model/BookingModel'
+import { BookingModel, contractOf, inFavoriteTime, withinRadius } from '@/model/BookingModel'
 import { setCurrentBookingService } from '@/model/currentBookingService'
 import { BookingServiceModel } from '@/model/BookingServiceModel'
 import { AvailabilityDto } from '@/model/dto/booking/AvailabilityDto'
@@ -108,7 +103,13 @@ describe('getVisits: the walk of the answer', () => {
 
   test('missing values take their defaults', () => {
     const [visit] = BookingModel.getVisits(
-      [availability([['BOOKABLE', [open('2026-12-22T08:00:00')]]], { appointmentDuration: null, serviceProviderCode: null }, null)],
+      [
+        availability(
+          [['BOOKABLE', [open('2026-12-22T08:00:00')]]],
+          { appointmentDuration: null, serviceProviderCode: null },
+          null,
+        ),
+      ],
       '',
     )
     expect(visit).toMatchObject({
@@ -169,14 +170,31 @@ describe('favourite time slots', () => {
 })
 
 describe('setVisits: marks, orders and selects', () => {
-  const times = ['2026-12-22T14:00:00', '2026-12-22T13:59:00', '2026-12-22T08:00:00', '2026-12-21T19:00:00']
+  const times = [
+    '2026-12-22T14:00:00',
+    '2026-12-22T13:59:00',
+    '2026-12-22T08:00:00',
+    '2026-12-21T19:00:00',
+  ]
   const answer = () => [availability([['BOOKABLE', times.map((at) => open(at))]])]
 
   test.each([
     // chosen slots, expected order, favourite results
-    [[], ['2026-12-21T19:00:00', '2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-22T14:00:00'], true],
-    [[0], ['2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-21T19:00:00', '2026-12-22T14:00:00'], true],
-    [[2], ['2026-12-21T19:00:00', '2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-22T14:00:00'], true],
+    [
+      [],
+      ['2026-12-21T19:00:00', '2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-22T14:00:00'],
+      true,
+    ],
+    [
+      [0],
+      ['2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-21T19:00:00', '2026-12-22T14:00:00'],
+      true,
+    ],
+    [
+      [2],
+      ['2026-12-21T19:00:00', '2026-12-22T08:00:00', '2026-12-22T13:59:00', '2026-12-22T14:00:00'],
+      true,
+    ],
   ])('slots %j: %j', (slots, order, favourite) => {
     const model = new BookingModel()
     model.selectedTimeSlots = new Set(slots)
@@ -190,7 +208,9 @@ describe('setVisits: marks, orders and selects', () => {
   test('no visit in a chosen slot: the earliest is selected, not favourite', () => {
     const model = new BookingModel()
     model.selectedTimeSlots = new Set([2])
-    model.setVisits([availability([['BOOKABLE', [open('2026-12-22T09:00:00'), open('2026-12-22T08:00:00')]]])])
+    model.setVisits([
+      availability([['BOOKABLE', [open('2026-12-22T09:00:00'), open('2026-12-22T08:00:00')]]]),
+    ])
     expect(model.selectedVisit?.isoDateTime).toBe('2026-12-22T08:00:00')
     expect(model.hasFavoriteResults).toBe(false)
     expect(model.lastStepDescription).toBe('NO_FAVORITE_MEDICAL_EXAM_RESULTS')
@@ -260,9 +280,21 @@ describe('supplier codes', () => {
 describe('the contract rule', () => {
   test.each([
     ['no region', undefined, { code: '', isGroupCode: false }],
-    ['a contract code only', new RegionTextDto({ contractCode: 'CTR' }), { code: 'CTR', isGroupCode: false }],
-    ['both codes', new RegionTextDto({ contractCode: 'CTR', contractGroupCode: 'GRP' }), { code: 'GRP', isGroupCode: true }],
-    ['an empty group code still counts', new RegionTextDto({ contractCode: 'CTR', contractGroupCode: '' }), { code: '', isGroupCode: true }],
+    [
+      'a contract code only',
+      new RegionTextDto({ contractCode: 'CTR' }),
+      { code: 'CTR', isGroupCode: false },
+    ],
+    [
+      'both codes',
+      new RegionTextDto({ contractCode: 'CTR', contractGroupCode: 'GRP' }),
+      { code: 'GRP', isGroupCode: true },
+    ],
+    [
+      'an empty group code still counts',
+      new RegionTextDto({ contractCode: 'CTR', contractGroupCode: '' }),
+      { code: '', isGroupCode: true },
+    ],
     ['neither code', new RegionTextDto({}), { code: '', isGroupCode: false }],
   ])('%s', (_case, region, contract) => {
     expect(contractOf(region)).toEqual(contract)
@@ -294,7 +326,9 @@ describe('the radius rule and distances', () => {
 describe('booking request and getters', () => {
   test('the request of a visit, and of none', () => {
     const model = new BookingModel()
-    model.setVisits([availability([['BOOKABLE', [open('2026-12-22T08:00:00', { counter: 4, room: 'A2' })]]])])
+    model.setVisits([
+      availability([['BOOKABLE', [open('2026-12-22T08:00:00', { counter: 4, room: 'A2' })]]]),
+    ])
     expect(BookingModel.getBookRequestDto(model.selectedVisit).toJson()).toEqual({
       ambulatoryRoomName: 'A2',
       appointmentDuration: 30,
@@ -325,7 +359,11 @@ describe('booking request and getters', () => {
     const model = new BookingModel()
     model.appointment = appointment
     model.priceReservation = price
-    expect([model.examIsPaid, model.examHasToBePaid, model.titleMemo]).toEqual([isPaid, toPay, title])
+    expect([model.examIsPaid, model.examHasToBePaid, model.titleMemo]).toEqual([
+      isPaid,
+      toPay,
+      title,
+    ])
   })
 
   test('the search date in the service form', () => {

@@ -42,7 +42,10 @@ export function contractOf(regionText?: RegionTextDto): Contract {
 }
 
 /** The items within the radius: a distance in metres up to radius × 1000, a missing one as 0. */
-export function withinRadius<T extends { dist?: number }>(items: readonly T[], radiusKm: number): T[] {
+export function withinRadius<T extends { dist?: number }>(
+  items: readonly T[],
+  radiusKm: number,
+): T[] {
   return items.filter((item) => (item.dist ?? 0) <= radiusKm * 1000)
 }
 
@@ -168,7 +171,9 @@ export class BookingModel extends ChangeNotifier {
                 structureLocationCode: structure.structureLocationCode ?? '',
                 contractCode: first?.contractCode ?? '',
                 enterpriseServiceCode: first?.enterpriseServiceCode ?? '',
-                doctorName: hasDoctor ? `${first.doctorFirstName} ${first.doctorLastName}` : undefined,
+                doctorName: hasDoctor
+                  ? `${first.doctorFirstName} ${first.doctorLastName}`
+                  : undefined,
                 doctorPhone: first?.phone,
                 doctorId: first?.doctorCode,
               }),

@@ -59,7 +59,9 @@ export function BookingSelectExam({ contractCode, isContractGroupCode }: Booking
 
   let list
   if (isFirstLoad) {
-    list = <ActivityIndicator size={32} color="#00386B" style={styles.progress} testID="exams.loading" />
+    list = (
+      <ActivityIndicator size={32} color="#00386B" style={styles.progress} testID="exams.loading" />
+    )
   } else if (hasFailed) {
     list = (
       <View testID="exams.error">

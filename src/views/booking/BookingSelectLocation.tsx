@@ -44,7 +44,9 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
         : []
       if (!isMounted.current) return
       setFavouriteCodes(codes)
-      setPanels(freshPanels(locationGroups(centres, favouriteCentres(centres, codes), favouritesTitle)))
+      setPanels(
+        freshPanels(locationGroups(centres, favouriteCentres(centres, codes), favouritesTitle)),
+      )
       setLoading(false)
     })()
     return () => {
@@ -54,7 +56,10 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [])
 
-  const favourites = useMemo(() => favouriteCentres(centres, favouriteCodes), [centres, favouriteCodes])
+  const favourites = useMemo(
+    () => favouriteCentres(centres, favouriteCodes),
+    [centres, favouriteCodes],
+  )
 
   const search = (text: string) =>
     setPanels(freshPanels(locationGroups(centres, favourites, favouritesTitle, text)))
@@ -80,7 +85,14 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
 
   let list
   if (isLoading) {
-    list = <ActivityIndicator size={32} color="#00386B" style={styles.progress} testID="locations.loading" />
+    list = (
+      <ActivityIndicator
+        size={32}
+        color="#00386B"
+        style={styles.progress}
+        testID="locations.loading"
+      />
+    )
   } else if (panels.groups.length === 0) {
     list = <Text style={styles.empty}>{translate('NO_FILTER_RESULT')}</Text>
   } else {
@@ -91,7 +103,11 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
           const isOpen = panels.openFlags[index] ?? false
           const id = group.isFavorites ? 'favourites' : `city.${group.title}`
           return (
-            <View key={`${group.title}-${index}`} style={styles.panel} testID={`locations.group.${id}`}>
+            <View
+              key={`${group.title}-${index}`}
+              style={styles.panel}
+              testID={`locations.group.${id}`}
+            >
               <Pressable
                 onPress={() => toggle(index)}
                 style={styles.panelHeader}
@@ -101,7 +117,11 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
                 testID={`locations.group.${id}.header`}
               >
                 <Text style={styles.panelTitle}>{group.title}</Text>
-                <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color="#505050" />
+                <MaterialIcons
+                  name={isOpen ? 'expand-less' : 'expand-more'}
+                  size={24}
+                  color="#505050"
+                />
               </Pressable>
               {isOpen ? (
                 <View style={styles.panelBody}>
@@ -129,7 +149,9 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
   return (
     <MainNavigationView
       title="SELECT_LOCATION"
-      titleTrailing={<InfoTooltip textKey="FAVORITE_LOCATIONS_DIALOG_TEXT" testID="locations.info" />}
+      titleTrailing={
+        <InfoTooltip textKey="FAVORITE_LOCATIONS_DIALOG_TEXT" testID="locations.info" />
+      }
       body={
         <View style={styles.column}>
           <View style={styles.search}>

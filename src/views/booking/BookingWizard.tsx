@@ -8,11 +8,18 @@ import { Utils } from '@/services/Utils'
 import { BookingModelProvider } from '@/views/booking/BookingModelContext'
 import { CitySelectionBookingStep } from '@/views/booking/CitySelectionBookingStep'
 import { MedicalExamBookingStep } from '@/views/booking/MedicalExamBookingStep'
-import { useWizardScrollView, type WizardStep, WizardStepper } from '@/views/components/WizardStepper'
+import {
+  useWizardScrollView,
+  type WizardStep,
+  WizardStepper,
+} from '@/views/components/WizardStepper'
 import { MainView } from '@/views/MainView'
 
 /** Has the model scroll its step titles inside the stepper's scroll view; returns the undo. */
-function bindTitleScroll(model: BookingModel, scrollView: RefObject<ScrollView | null>): () => void {
+function bindTitleScroll(
+  model: BookingModel,
+  scrollView: RefObject<ScrollView | null>,
+): () => void {
   model.scrollToTitleHandler = (view) => Utils.resetScrollPosition([{ view, scrollView }])
   return () => {
     model.scrollToTitleHandler = undefined
@@ -29,7 +36,11 @@ function ScrollBinding({ model }: { model: BookingModel }) {
 }
 
 /** The steps of the wizard of the current booking service. */
-export function bookingSteps(model: BookingModel, middle: ReactNode, last: ReactNode): WizardStep[] {
+export function bookingSteps(
+  model: BookingModel,
+  middle: ReactNode,
+  last: ReactNode,
+): WizardStep[] {
   return [
     {
       key: 'city',

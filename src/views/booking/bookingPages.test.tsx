@@ -60,7 +60,9 @@ describe('services page and wizard', () => {
     await open('/booking')
     await findTop('booking.services')
     expect(screen.getByText('Choose what you want to book', hidden)).toBeTruthy()
-    expect(['booking.service.0', 'booking.service.1', 'booking.service.3'].map((id) => !!top(id))).toEqual([true, true, true])
+    expect(
+      ['booking.service.0', 'booking.service.1', 'booking.service.3'].map((id) => !!top(id)),
+    ).toEqual([true, true, true])
     expect(screen.queryByTestId('booking.service.2', hidden)).toBeNull()
     await fireEvent.press(top('booking.service.0'))
     await findTop('booking.city')
@@ -157,9 +159,27 @@ describe('change-location dialog', () => {
 
 describe('pickers', () => {
   const centres = [
-    new LocationDto({ branchCode: 'S01', city: 'Milano', branchDescription: 'Sede di Via Torino', address: 'Via Torino 10', dist: 400 }),
-    new LocationDto({ branchCode: 'S02', city: 'Milano', branchDescription: 'Sede di Viale Monza', address: 'Viale Monza 200', dist: 5600 }),
-    new LocationDto({ branchCode: 'S03', city: 'Bergamo', branchDescription: 'Sede di Bergamo', address: 'Via Roma 1', dist: 40000 }),
+    new LocationDto({
+      branchCode: 'S01',
+      city: 'Milano',
+      branchDescription: 'Sede di Via Torino',
+      address: 'Via Torino 10',
+      dist: 400,
+    }),
+    new LocationDto({
+      branchCode: 'S02',
+      city: 'Milano',
+      branchDescription: 'Sede di Viale Monza',
+      address: 'Viale Monza 200',
+      dist: 5600,
+    }),
+    new LocationDto({
+      branchCode: 'S03',
+      city: 'Bergamo',
+      branchDescription: 'Sede di Bergamo',
+      address: 'Via Roma 1',
+      dist: 40000,
+    }),
   ]
 
   test('a guest sees the centres by city, no hearts and no favourites', async () => {
@@ -196,10 +216,16 @@ describe('pickers', () => {
     let picked: Promise<unknown> | undefined
     await renderWithProviders(<AppNavigator />)
     await act(async () => {
-      picked = appNavigator.pushNamed('/booking/exams', { contractCode: 'GRP-LOM', isContractGroupCode: true })
+      picked = appNavigator.pushNamed('/booking/exams', {
+        contractCode: 'GRP-LOM',
+        isContractGroupCode: true,
+      })
     })
     await findTop('exams.branch.Cardiologia')
-    expect(requestsTo('/Lumora/common/ListaPrestazione')[0]?.query).toContainEqual(['contract_group_code', 'GRP-LOM'])
+    expect(requestsTo('/Lumora/common/ListaPrestazione')[0]?.query).toContainEqual([
+      'contract_group_code',
+      'GRP-LOM',
+    ])
     expect(screen.queryByText('VISITA CARDIOLOGICA', hidden)).toBeNull()
     await fireEvent.changeText(top('exams.search'), 'Car')
     await fireEvent.press(await findTop('exams.branch.Cardiologia.service.VCARD'))

@@ -18,7 +18,11 @@ const ctx = useServiceDouble()
 
 const milano = new GeoCityDto({ name: 'Milano', lat: 45.4642, lng: 9.19 })
 const napoli = new GeoCityDto({ name: 'Napoli', lat: 40.8518, lng: 14.2681 })
-const lombardia = new RegionTextDto({ regionCode: '030', contractCode: 'CTR-LOM', contractGroupCode: 'GRP-LOM' })
+const lombardia = new RegionTextDto({
+  regionCode: '030',
+  contractCode: 'CTR-LOM',
+  contractGroupCode: 'GRP-LOM',
+})
 const cardiology = new ServiceDto({ code: 'VCARD', description: 'Visita cardiologica' })
 const service = (id: number) => new BookingServiceModel({ id, name: '', image: '' })
 
@@ -32,8 +36,13 @@ const holdCalls = () =>
     .filter((r) => /(un)?lock-availability|disponibilita$/.test(r.path))
     .map((r) => {
       const kind = r.path.split('/').at(-1) ?? ''
-      const body = JSON.parse(r.body || '{}') as { initialSlotTimestamp?: string; serviceProviderCode?: string }
-      return kind === 'disponibilita' ? kind : `${kind} ${body?.serviceProviderCode} ${body?.initialSlotTimestamp}`
+      const body = JSON.parse(r.body || '{}') as {
+        initialSlotTimestamp?: string
+        serviceProviderCode?: string
+      }
+      return kind === 'disponibilita'
+        ? kind
+        : `${kind} ${body?.serviceProviderCode} ${body?.initialSlotTimestamp}`
     })
 
 beforeEach(() => {
@@ -47,12 +56,21 @@ afterEach(() => {
 })
 
 /** A fake picker and dialogs, recording what the step showed. */
-function fakeUi(picks: Partial<{ exam: ServiceDto; centre: (c: LocationDto[]) => LocationDto | undefined; doctor: (d: DoctorDto[]) => DoctorDto | undefined }> = {}) {
+function fakeUi(
+  picks: Partial<{
+    exam: ServiceDto
+    centre: (c: LocationDto[]) => LocationDto | undefined
+    doctor: (d: DoctorDto[]) => DoctorDto | undefined
+  }> = {},
+) {
   const shown = { warnings: [] as string[], errors: [] as string[], withDistance: [] as boolean[] }
   const ui: MedicalExamStepUi = {
     pickExam: async () => picks.exam,
     pickCentre: async (centres) => picks.centre?.(centres),
-    pickDoctor: async (doctors, withDistance) => (shown.withDistance.push(withDistance), picks.doctor?.(doctors)),
+    pickDoctor: async (doctors, withDistance) => (
+      shown.withDistance.push(withDistance),
+      picks.doctor?.(doctors)
+    ),
     warn: (key) => shown.warnings.push(key),
     error: (key) => shown.errors.push(key),
   }
@@ -85,7 +103,10 @@ describe('exam step: exam, centres and doctors', () => {
     expect([state.loadingCentres, state.noCentreFound, shown.warnings]).toEqual([false, false, []])
     // The contract group code goes under both keys of the position searches.
     const centreQuery = queryOf('PresidioPerPrestazione')
-    expect([centreQuery.get('contract_code'), centreQuery.get('contract_group_code')]).toEqual(['GRP-LOM', 'GRP-LOM'])
+    expect([centreQuery.get('contract_code'), centreQuery.get('contract_group_code')]).toEqual([
+      'GRP-LOM',
+      'GRP-LOM',
+    ])
   })
 
   test('a city without centres in the radius warns at once and again on NEXT, searching nothing', async () => {
@@ -127,19 +148,31 @@ describe('exam step: exam, centres and doctors', () => {
     const state = new MedicalExamStepState(model, ui)
     await state.chooseExam()
     await state.chooseDoctor()
-    expect([model.hasFilters, model.doctorSelected, shown.withDistance]).toEqual([true, true, [true]])
+    expect([model.hasFilters, model.doctorSelected, shown.withDistance]).toEqual([
+      true,
+      true,
+      [true],
+    ])
 
     // A centre clears the chosen doctor; its doctors come without a distance filter.
     await state.chooseCentre()
     expect(state.chosenDoctor).toBeUndefined()
-    expect([model.hasFilters, model.locationSelected, model.doctorSelected]).toEqual([true, true, false])
+    expect([model.hasFilters, model.locationSelected, model.doctorSelected]).toEqual([
+      true,
+      true,
+      false,
+    ])
     expect(model.locations?.map((c) => c.supplierCode)).toEqual(['ER02'])
     expect(model.allDoctors.map((d) => d.supplierCode)).toEqual(['ER02D2'])
 
     await state.chooseDoctor()
     expect(shown.withDistance).toEqual([true, false])
     state.removeDoctor()
-    expect([model.hasFilters, model.doctorSelected, model.doctors]).toEqual([true, false, model.allDoctors])
+    expect([model.hasFilters, model.doctorSelected, model.doctors]).toEqual([
+      true,
+      false,
+      model.allDoctors,
+    ])
     await state.removeCentre()
     expect([model.hasFilters, model.locationSelected]).toEqual([false, false])
     expect(model.locations).toBe(model.allLocations)
@@ -150,7 +183,11 @@ describe('exam step: exam, centres and doctors', () => {
     await state.chooseDoctor()
     await state.chooseExam()
     expect([state.chosenCentre, state.chosenDoctor]).toEqual([undefined, undefined])
-    expect([model.hasFilters, model.locationSelected, model.doctorSelected]).toEqual([false, false, false])
+    expect([model.hasFilters, model.locationSelected, model.doctorSelected]).toEqual([
+      false,
+      false,
+      false,
+    ])
   })
 
   test('removing the exam hides the centre and doctor sections', async () => {
@@ -158,15 +195,28 @@ describe('exam step: exam, centres and doctors', () => {
     const state = new MedicalExamStepState(model, fakeUi({ exam: cardiology }).ui)
     await state.chooseExam()
     state.removeExam()
-    expect([model.service, model.locations, model.doctors, model.allLocations, model.allDoctors]).toEqual([undefined, undefined, undefined, [], []])
+    expect([
+      model.service,
+      model.locations,
+      model.doctors,
+      model.allLocations,
+      model.allDoctors,
+    ]).toEqual([undefined, undefined, undefined, [], []])
   })
 
   test('only the latest doctor load is applied', async () => {
     const model = examModel()
-    const state = new MedicalExamStepState(model, fakeUi({ exam: cardiology, centre: (c) => c[1] }).ui)
+    const state = new MedicalExamStepState(
+      model,
+      fakeUi({ exam: cardiology, centre: (c) => c[1] }).ui,
+    )
     await state.chooseExam()
     // The centre's doctors answer late; the centre is removed meanwhile.
-    ctx.double.setFault('GET', '/Lumora/common/MedicoPerPrestazioneSede', { kind: 'slow', delayMs: 300, times: 1 })
+    ctx.double.setFault('GET', '/Lumora/common/MedicoPerPrestazioneSede', {
+      kind: 'slow',
+      delayMs: 300,
+      times: 1,
+    })
     const byCentre = state.chooseCentre()
     await new Promise((resolve) => setTimeout(resolve, 50))
     await state.removeCentre()
@@ -179,7 +229,11 @@ describe('exam step: exam, centres and doctors', () => {
     const model = examModel(milano, 50)
     const picks = { exam: cardiology }
     const state = new MedicalExamStepState(model, fakeUi(picks).ui)
-    ctx.double.setFault('GET', '/Lumora/common/PresidioPerPrestazione', { kind: 'slow', delayMs: 300, times: 1 })
+    ctx.double.setFault('GET', '/Lumora/common/PresidioPerPrestazione', {
+      kind: 'slow',
+      delayMs: 300,
+      times: 1,
+    })
     const first = state.chooseExam()
     await new Promise((resolve) => setTimeout(resolve, 50))
     picks.exam = new ServiceDto({ code: 'VORTO', description: 'Visita ortopedica' })
@@ -206,14 +260,21 @@ describe('exam step: NEXT searches and holds', () => {
     expect(model.date).toBe(state.defaultDate)
     const first = model.selectedVisit
     expect(first).toBe(model.visits[0])
-    expect(holdCalls()).toEqual(['disponibilita', `lock-availability ${first?.serviceProviderCode} ${first?.isoDateTime}`])
+    expect(holdCalls()).toEqual([
+      'disponibilita',
+      `lock-availability ${first?.serviceProviderCode} ${first?.isoDateTime}`,
+    ])
     const search = queryOf('disponibilita')
     expect(search.get('contract_group_code')).toBe('GRP-LOM')
     expect(search.get('searchDate')).toBe(model.getSearchDate())
     // Doctors are known: they bound the search.
-    expect((bodyOf('disponibilita') as { serviceProviders: string[] }[])[0].serviceProviders).toEqual(['ER01D1', 'ER02D2'])
+    expect(
+      (bodyOf('disponibilita') as { serviceProviders: string[] }[])[0].serviceProviders,
+    ).toEqual(['ER01D1', 'ER02D2'])
     // With no slot chosen the first visit is the earliest.
-    expect(model.visits.every((v, i) => i === 0 || model.visits[i - 1].isoDateTime <= v.isoDateTime)).toBe(true)
+    expect(
+      model.visits.every((v, i) => i === 0 || model.visits[i - 1].isoDateTime <= v.isoDateTime),
+    ).toBe(true)
   })
 
   test('a second search releases the old hold before holding the new first visit', async () => {
@@ -245,7 +306,10 @@ describe('exam step: NEXT searches and holds', () => {
     await state.next(true)
     expect(model.visits).toEqual([])
     expect(model.index).toBe(2)
-    expect(holdCalls()).toEqual(['disponibilita', `unlock-availability ${old?.serviceProviderCode} ${old?.isoDateTime}`])
+    expect(holdCalls()).toEqual([
+      'disponibilita',
+      `unlock-availability ${old?.serviceProviderCode} ${old?.isoDateTime}`,
+    ])
   })
 
   test.each([
@@ -267,7 +331,10 @@ describe('exam step: NEXT searches and holds', () => {
 })
 
 describe('city step', () => {
-  function position(fix?: { latitude: number; longitude: number }, permission: LocationPermission = LocationPermission.whileInUse) {
+  function position(
+    fix?: { latitude: number; longitude: number },
+    permission: LocationPermission = LocationPermission.whileInUse,
+  ) {
     const port: LocationPort = {
       isServiceEnabled: async () => true,
       requestService: async () => true,
@@ -282,10 +349,25 @@ describe('city step', () => {
   }
 
   test.each([
-    ['a granted position near Milano', { latitude: 45.47, longitude: 9.2 }, LocationPermission.whileInUse, 'Milano'],
-    ['a refused permission', { latitude: 45.47, longitude: 9.2 }, LocationPermission.denied, undefined],
+    [
+      'a granted position near Milano',
+      { latitude: 45.47, longitude: 9.2 },
+      LocationPermission.whileInUse,
+      'Milano',
+    ],
+    [
+      'a refused permission',
+      { latitude: 45.47, longitude: 9.2 },
+      LocationPermission.denied,
+      undefined,
+    ],
     ['no fix', undefined, LocationPermission.whileInUse, undefined],
-    ['a position far from every city', { latitude: 0, longitude: 0 }, LocationPermission.whileInUse, undefined],
+    [
+      'a position far from every city',
+      { latitude: 0, longitude: 0 },
+      LocationPermission.whileInUse,
+      undefined,
+    ],
   ])('%s gives the position city %s', async (_case, fix, permission, city) => {
     position(fix, permission)
     const model = new BookingModel()
@@ -324,7 +406,15 @@ describe('city step', () => {
     model.allDoctors = [new DoctorDto({})]
     model.doctors = model.allDoctors
     new CitySelectionStepState(model, () => {}).chooseCity(napoli)
-    expect([model.geoCity, model.service, model.selectedCovidTest, model.locations, model.doctors, model.allLocations, model.allDoctors]).toEqual([napoli, undefined, undefined, undefined, undefined, [], []])
+    expect([
+      model.geoCity,
+      model.service,
+      model.selectedCovidTest,
+      model.locations,
+      model.doctors,
+      model.allLocations,
+      model.allDoctors,
+    ]).toEqual([napoli, undefined, undefined, undefined, undefined, [], []])
   })
 
   test.each([

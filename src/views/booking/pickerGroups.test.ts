@@ -25,8 +25,16 @@ const services = [
 describe('exam picker groups', () => {
   test.each([
     // search text, branches in order, names per branch
-    ['', ['Cardiologia', 'Dermatologia', 'NOT DEFINED'], [['Visita cardiologica', 'Elettrocardiogramma'], ['Visita dermatologica'], ['Check-up']]],
-    ['visita', ['Cardiologia', 'Dermatologia'], [['Visita cardiologica'], ['Visita dermatologica']]],
+    [
+      '',
+      ['Cardiologia', 'Dermatologia', 'NOT DEFINED'],
+      [['Visita cardiologica', 'Elettrocardiogramma'], ['Visita dermatologica'], ['Check-up']],
+    ],
+    [
+      'visita',
+      ['Cardiologia', 'Dermatologia'],
+      [['Visita cardiologica'], ['Visita dermatologica']],
+    ],
     ['cardiologo', ['Cardiologia'], [['Visita cardiologica']]],
     ['controllo', ['NOT DEFINED'], [['Check-up']]],
     ['cardio', ['Cardiologia'], [['Visita cardiologica', 'Elettrocardiogramma']]],
@@ -34,28 +42,58 @@ describe('exam picker groups', () => {
   ])('%j', (text, branches, names) => {
     const groups = groupByBranch(services, text)
     expect(groups.branches).toEqual(branches)
-    expect(groups.branches.map((b) => groups.servicesByBranch.get(b)?.map((s) => s.description))).toEqual(names)
+    expect(
+      groups.branches.map((b) => groups.servicesByBranch.get(b)?.map((s) => s.description)),
+    ).toEqual(names)
   })
 })
 
-const centre = (branchCode: string, city?: string, address = '') => new LocationDto({ branchCode, city, address })
+const centre = (branchCode: string, city?: string, address = '') =>
+  new LocationDto({ branchCode, city, address })
 const s01 = centre('S01', 'Milano', 'Via Torino 10')
 const s02 = centre('S02', 'Milano', 'Viale Monza 200')
 const s03 = centre('S03', 'Bergamo', 'Via Roma 1')
 const s04 = centre('S04', undefined, 'Via Appia 4')
 const centres = [s01, s03, s02, s04]
-const titles = (panels: LocationPanels) => panels.groups.map((g) => [g.title, g.centres.map((c) => c.branchCode)])
+const titles = (panels: LocationPanels) =>
+  panels.groups.map((g) => [g.title, g.centres.map((c) => c.branchCode)])
 
 describe('centre picker groups', () => {
   test.each([
     // favourite codes, search text, groups
-    [[], '', [['Milano', ['S01', 'S02']], ['Bergamo', ['S03']], ['', ['S04']]]],
-    [['S02', 'S03', 'S99'], '', [['Fav', ['S03', 'S02']], ['Milano', ['S01', 'S02']], ['Bergamo', ['S03']], ['', ['S04']]]],
+    [
+      [],
+      '',
+      [
+        ['Milano', ['S01', 'S02']],
+        ['Bergamo', ['S03']],
+        ['', ['S04']],
+      ],
+    ],
+    [
+      ['S02', 'S03', 'S99'],
+      '',
+      [
+        ['Fav', ['S03', 'S02']],
+        ['Milano', ['S01', 'S02']],
+        ['Bergamo', ['S03']],
+        ['', ['S04']],
+      ],
+    ],
     [['S02'], 'bergamo', [['Bergamo', ['S03']]]],
-    [['S02'], 'monza', [['Fav', ['S02']], ['Milano', ['S02']]]],
+    [
+      ['S02'],
+      'monza',
+      [
+        ['Fav', ['S02']],
+        ['Milano', ['S02']],
+      ],
+    ],
     [['S02'], 'nowhere', []],
   ])('favourites %j, text %j', (codes, text, groups) => {
-    const panels = freshPanels(locationGroups(centres, favouriteCentres(centres, codes), 'Fav', text))
+    const panels = freshPanels(
+      locationGroups(centres, favouriteCentres(centres, codes), 'Fav', text),
+    )
     expect(titles(panels)).toEqual(groups)
     expect(panels.openFlags).toEqual(groups.map((_g, i) => i === 0))
   })
@@ -84,7 +122,11 @@ describe('centre picker groups', () => {
 describe('doctor picker order', () => {
   const doctor = (firstName: string, dist?: number, cost?: string) =>
     new DoctorDto({ firstName, lastName: 'X', dist, cost, address: `Via ${firstName}` })
-  const doctors = [doctor('Carla', 3000, '70'), doctor('Anna', undefined, undefined), doctor('Bruno', 1000, '65.5')]
+  const doctors = [
+    doctor('Carla', 3000, '70'),
+    doctor('Anna', undefined, undefined),
+    doctor('Bruno', 1000, '65.5'),
+  ]
   test.each([
     // order, text, names
     [0, '', ['Anna', 'Bruno', 'Carla']],

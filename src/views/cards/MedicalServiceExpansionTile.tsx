@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
   tile: { padding: 8, borderRadius: 16, backgroundColor: '#FFFFFF' },
   folded: { borderWidth: 1, borderColor: cardBorderGrey },
   open: { borderWidth: 1, borderColor: 'transparent' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 16, minHeight: 64, paddingHorizontal: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 64,
+    paddingHorizontal: 8,
+  },
   badge: {
     width: 64,
     height: 64,
