@@ -1,4 +1,6 @@
+import { getCrashlytics } from '@react-native-firebase/crashlytics'
 import { registerRootComponent } from 'expo'
+import type { ErrorUtils } from 'react-native'
 
 import { useServiceDouble } from '../jest/double'
 import { BaseClient } from '@/api/BaseClient'
@@ -6,6 +8,7 @@ import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { crashReportingPort } from '@/platform/crashReporting'
 import { localNotificationsPort } from '@/platform/localNotifications'
 import { pushPort } from '@/platform/push'
 import type { PushPort } from '@/platform/push/types'
@@ -100,6 +103,28 @@ test.each<[string, unknown, string]>([
   await setupApp()
   expect(startupState.current.phase).toBe('ready')
   expect(lines.some((l) => l.level === 'error' && l.message.startsWith(line))).toBe(true)
+})
+
+test('framework errors take the one path of crash reporting, with no handler of ours on top', async () => {
+  let routed = 0
+  crashReportingPort.install({
+    routeFrameworkErrors: () => void (routed += 1),
+    recordError: () => {},
+  })
+  const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtils }).ErrorUtils
+  const before = errorUtils.getGlobalHandler()
+  await setupApp()
+  expect(routed).toBe(1)
+  expect(errorUtils.getGlobalHandler()).toBe(before)
+})
+
+test('the native crash reporter takes the framework errors and leaves unhandled rejections alone', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const tracking = require('promise/setimmediate/rejection-tracking') as { disable(): void }
+  const disable = jest.spyOn(tracking, 'disable').mockImplementation(() => {})
+  crashReportingPort.get().routeFrameworkErrors()
+  expect(jest.mocked(getCrashlytics)).toHaveBeenCalled()
+  expect(disable).toHaveBeenCalledTimes(1)
 })
 
 test('a failing step shows the failure screen, and its retry starts the app', async () => {

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo'
-import type { ErrorUtils } from 'react-native'
 
 import { BaseClient } from '@/api/BaseClient'
 import { BookingClient } from '@/api/BookingClient'
@@ -20,7 +19,7 @@ import { RecaptchaService } from '@/services/RecaptchaService'
 import { startupState } from '@/views/startup/startupState'
 import { StartupRoot } from '@/views/startup/StartupRoot'
 import { wireViews } from '@/views/startup/wireViews'
-import { LoginPage } from '@/views/login/LoginPage'
+import { logout } from '@/views/login/logout'
 
 const recaptchaTimeoutMs = 10000
 
@@ -46,7 +45,7 @@ function wire(): void {
       storeFromResponse: (url, setCookie) =>
         AppState.instance.cookieJar.storeFromResponse(url, setCookie),
     },
-    onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
+    onUnauthorized: () => logout({ apiLogout: false }),
   })
   wireViews()
 }
@@ -67,18 +66,6 @@ async function initRecaptcha(): Promise<void> {
   }
 }
 
-function routeFrameworkErrorsToCrashReporting(): void {
-  // The framework reports its errors through this global; the browser has none.
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtils }).ErrorUtils
-  if (!errorUtils) return
-  const previous = errorUtils.getGlobalHandler()
-  errorUtils.setGlobalHandler((error, isFatal) => {
-    const reported = error instanceof Error ? error : new Error(String(error))
-    crashReportingPort.get().recordError(reported, true)
-    previous?.(error, isFatal)
-  })
-}
-
 /** The start-up steps after the splash screen is kept; any escaping failure ends them. */
 async function runSteps(): Promise<void> {
   wire()
@@ -89,7 +76,8 @@ async function runSteps(): Promise<void> {
   await NotificationService.instance.init()
   NotificationService.instance.registerFirebaseListeners()
   await initRecaptcha()
-  routeFrameworkErrorsToCrashReporting()
+  // Every framework error from now on is recorded as fatal, once.
+  crashReportingPort.get().routeFrameworkErrors()
 }
 
 /** Runs the steps and records how they ended; a failure offers a retry of them. */

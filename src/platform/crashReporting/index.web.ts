@@ -4,7 +4,10 @@ import { definePort } from '@/platform/port'
 
 // No crash reporting service in the browser: errors go to the log.
 export const crashReportingPort = definePort<CrashReportingPort>('crashReporting', () => ({
-  recordError(error, isFatal) {
-    logger.error(isFatal ? 'Fatal error: ' : 'Error: ', error)
+  routeFrameworkErrors() {
+    // The browser has no framework error handler to take over.
+  },
+  recordError(error) {
+    logger.error('Error: ', error)
   },
 }))

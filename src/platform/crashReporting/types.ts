@@ -1,3 +1,9 @@
 export type CrashReportingPort = {
-  recordError(error: Error, isFatal: boolean): void
+  /**
+   * From now on every error the UI framework reports is recorded as fatal, once, and then
+   * handed to the handler that was there before. Unhandled promise rejections are not recorded.
+   */
+  routeFrameworkErrors(): void
+  /** Records a caught error as non-fatal. */
+  recordError(error: Error): void
 }
