@@ -3,8 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native'
 import { renderWithProviders } from '../../jest/render'
 import { AppState } from '@/model/AppState'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { SessionService } from '@/services/SessionService'
 import { DrawerMenu } from '@/views/DrawerMenu'
-import { LoginPage } from '@/views/login/LoginPage'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
@@ -184,7 +184,7 @@ describe('gated entries', () => {
 
 test('LOGOUT asks the service to end the session', async () => {
   signIn()
-  const logout = jest.spyOn(LoginPage, 'logout').mockResolvedValue()
+  const logout = jest.spyOn(SessionService.instance, 'logout').mockResolvedValue()
   const menu = await openDrawer()
   await press(menu, 'drawer.logout')
   expect(logout).toHaveBeenCalledWith({ apiLogout: true })

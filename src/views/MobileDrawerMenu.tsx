@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { ComponentProps, ReactElement } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
@@ -12,7 +13,7 @@ import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButto
 import { LinkButton } from '@/views/components/LinkButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { pushPage } from '@/views/drawerNavigation'
-import { LoginPage } from '@/views/login/LoginPage'
+import { logout } from '@/views/login/logout'
 import { useDrawerControl } from '@/views/useDrawerControl'
 
 type Entry = {
@@ -108,7 +109,7 @@ export function MobileDrawerMenu() {
       icon: materialIcon('logout'),
       isShown: signedIn,
       // The sign-out itself makes the home page the only page.
-      onPress: () => void LoginPage.logout({ apiLogout: true }),
+      onPress: () => void logout({ apiLogout: true }),
     },
   ]
 

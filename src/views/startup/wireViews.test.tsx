@@ -10,7 +10,7 @@ import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
 import { SessionService } from '@/services/SessionService'
-import { LoginPage } from '@/views/login/LoginPage'
+import { logout } from '@/views/login/logout'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
@@ -33,7 +33,7 @@ beforeEach(async () => {
   AppState.instance.firstRun = false
   BaseClient.configure({
     cookieJar: AppState.instance.cookieJar,
-    onUnauthorized: () => LoginPage.logout({ apiLogout: false }),
+    onUnauthorized: () => logout({ apiLogout: false }),
   })
   wireViews()
   await renderWithProviders(<AppNavigator />)

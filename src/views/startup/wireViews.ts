@@ -1,10 +1,10 @@
 import { BookingClient } from '@/api/BookingClient'
 import { PaymentClient } from '@/api/PaymentClient'
-import { logger } from '@/logger'
 import { NotificationManager } from '@/services/NotificationManager'
 import { setServicePresenter } from '@/services/servicePresenter'
 import { SessionService } from '@/services/SessionService'
 import { LoadingPage } from '@/views/components/LoadingPage'
+import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
 import { createServicePresenter } from '@/views/sheets/servicePresenter'
 
@@ -29,10 +29,7 @@ export function wireViews(): void {
   }
 
   NotificationManager.setUi({
-    showLoginDialog: () => {
-      // The sign-in dialog comes with the sign-in screens; until then the message is dropped.
-      logger.warning('Sign-in dialog not available: notification dropped')
-    },
+    showLoginDialog: (action) => void showLoginDialog({ afterLoginAction: action }),
     showLoading: () => LoadingPage.show(),
     loadAppointment: (reservationNumber) =>
       BookingClient.instance.getAppointment(reservationNumber),

@@ -1,0 +1,193 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { Pressable, StyleSheet, Text } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import { useChangeNotifier } from '@/model/useChangeNotifier'
+import { confirmPasswordValidator, passwordValidator } from '@/services/validators'
+import { colors } from '@/theme'
+import { BackNextButtons } from '@/views/components/BackNextButtons'
+import { Form, useForm } from '@/views/components/form/Form'
+import { InputField } from '@/views/components/form/InputField'
+import { InfoTooltip } from '@/views/components/InfoTooltip'
+import { linkBlue } from '@/views/components/LinkButton'
+import { SpacedColumn } from '@/views/components/SpacedColumn'
+import { WarningCard } from '@/views/cards/WarningCard'
+import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import { DialogView, LoginDialogModel } from '@/views/dialogs/LoginDialogModel'
+import { LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
+import type { LoginDialogOptions } from '@/views/dialogs/showLoginDialog'
+import { appNavigator } from '@/views/routes/navigator'
+import { RememberSwitch } from '@/views/login/RememberSwitch'
+import { showDialog } from '@/views/routes/showDialog'
+
+type LoginDialogProps = {
+  model: LoginDialogModel
+  onCancel: () => void
+}
+
+function Link({
+  label,
+  style,
+  onPress,
+  testID,
+}: {
+  label: string
+  style: object
+  onPress: () => void
+  testID: string
+}) {
+  const translate = useTranslate()
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.link}
+      accessibilityRole="link"
+      accessibilityLabel={translate(label)}
+      testID={testID}
+    >
+      <Text style={style}>{translate(label)}</Text>
+    </Pressable>
+  )
+}
+
+function SignInFields({ model }: { model: LoginDialogModel }) {
+  return (
+    <>
+      <InputField
+        label="USERNAME"
+        onChange={(text) => model.setUsername(text)}
+        inputAction="next"
+        autocorrect={false}
+        keyboardSuggestions={false}
+        tooltip={<InfoTooltip textKey="USERNAME_TOOLTIP" testID="loginDialog.usernameTooltip" />}
+        testID="loginDialog.username"
+      />
+      <InputField
+        label="PASSWORD"
+        password
+        onChange={(text) => model.setPassword(text)}
+        onSubmit={() => void model.onNextAction()}
+        inputAction="go"
+        autocorrect={false}
+        keyboardSuggestions={false}
+        testID="loginDialog.password"
+      />
+      <RememberSwitch
+        value={model.remember}
+        onChange={(value) => model.setRemember(value)}
+        testID="loginDialog.remember"
+      />
+      <Link
+        label="MENU.REGISTER"
+        style={styles.register}
+        onPress={() => void appNavigator.pushNamed('/registration', 'BOOKING')}
+        testID="loginDialog.register"
+      />
+      <Link
+        label="FORGOTTEN_PASSWORD"
+        style={styles.forgotten}
+        onPress={() => void appNavigator.pushNamed('/login/send-password', 'BOOKING')}
+        testID="loginDialog.forgottenPassword"
+      />
+    </>
+  )
+}
+
+function ChangePasswordFields({ model }: { model: LoginDialogModel }) {
+  const translate = useTranslate()
+  return (
+    <>
+      <Text style={styles.paragraph}>{translate('CHANGE_PASSWORD_TEXT1')}</Text>
+      <InputField
+        label="NEW_PASSWORD"
+        password
+        validators={[passwordValidator]}
+        onChange={(text) => model.setNewPassword(text)}
+        inputAction="next"
+        testID="loginDialog.newPassword"
+      />
+      <InputField
+        label="CONFIRM_PASSWORD"
+        password
+        validators={[confirmPasswordValidator(model.newPassword)]}
+        inputAction="go"
+        testID="loginDialog.confirmPassword"
+      />
+      <WarningCard
+        title="NOTE"
+        text="CHANGE_PASSWORD_TEXT2"
+        initiallyExpanded
+        testID="loginDialog.note"
+      />
+    </>
+  )
+}
+
+/** Signs in without leaving the page in hand; a temporary password is changed in place. */
+export function LoginDialog({ model, onCancel }: LoginDialogProps) {
+  const translate = useTranslate()
+  useChangeNotifier(model)
+  const form = useForm()
+  const isChange = model.view === DialogView.changePassword
+  return (
+    <CustomDialogBase
+      title={isChange ? 'CHANGE_PASSWORD' : 'LOGIN'}
+      icon={<MaterialIcons name="login" size={40} color={colors.primary} />}
+      headerGap={24}
+      testID="loginDialog"
+    >
+      <Form form={form}>
+        <SpacedColumn gap={24} crossAxisAlignment="stretch">
+          {model.errorKey !== undefined ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="loginDialog.error">
+              {translate(model.errorKey)}
+            </Text>
+          ) : null}
+          {isChange ? <ChangePasswordFields model={model} /> : <SignInFields model={model} />}
+          <BackNextButtons
+            backLabel="CANCEL"
+            nextLabel="LOGIN"
+            onBack={onCancel}
+            onNext={() => void model.onNextAction(form)}
+            loading={model.busy}
+            testID="loginDialog.buttons"
+          />
+        </SpacedColumn>
+      </Form>
+    </CustomDialogBase>
+  )
+}
+
+/**
+ * Opens the dialog above the current page. True after a successful sign-in, false on
+ * "CANCEL", nothing after a tap outside or the back key.
+ */
+LoginDialog.show = function show({
+  afterLoginAction,
+}: LoginDialogOptions = {}): Promise<boolean | undefined> {
+  let model: LoginDialogModel | undefined
+  const shown = showDialog<boolean>((close) => {
+    model = new LoginDialogModel({
+      close: (result) => close(result),
+      greet: () => LoginSuccessDialog.show(),
+      afterLoginAction,
+    })
+    return <LoginDialog model={model} onCancel={() => close(false)} />
+  })
+  // However it went, a sign-in still running must not touch it any more.
+  void shown.then(() => model?.markClosed())
+  return shown
+}
+
+const styles = StyleSheet.create({
+  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  link: { minHeight: 48, justifyContent: 'center' },
+  register: {
+    color: colors.primary,
+    fontSize: 16,
+    fontWeight: '500',
+    textDecorationLine: 'underline',
+  },
+  forgotten: { color: linkBlue, fontSize: 16 },
+  paragraph: { fontSize: 16, color: colors.darkGrey },
+})

@@ -1,0 +1,76 @@
+import { describeFailure } from '@/api/describeFailure'
+import { HttpResultException } from '@/api/HttpResultException'
+import { LoginClient } from '@/api/LoginClient'
+import { AppLocalizations } from '@/i18n'
+import { logger } from '@/logger'
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { Utils } from '@/services/Utils'
+import type { FormModel } from '@/views/components/form/FormModel'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { InfoDialog } from '@/views/dialogs/InfoDialog'
+
+/** The forced change of a temporary password; closes with the new credentials. */
+export class LoginChangePasswordModel extends ChangeNotifier {
+  newPassword = ''
+  loading = false
+
+  constructor(
+    /** The sign-in that was answered with a temporary password. */
+    private readonly credentials: LoginRequestDto,
+    private readonly close: (credentials: LoginRequestDto) => void,
+  ) {
+    super()
+  }
+
+  setNewPassword(text: string): void {
+    this.newPassword = text
+    this.notifyListeners()
+  }
+
+  /** "SEND": every field must pass before anything is sent. */
+  send(form: FormModel): void {
+    Utils.unfocus()
+    if (!form.validate()) {
+      SnackBarHelper.show('ERROR_SOME_FIELDS')
+      return
+    }
+    form.save()
+    void this.changePassword()
+  }
+
+  async changePassword(): Promise<void> {
+    if (this.loading) return
+    this.setLoading(true)
+    try {
+      await LoginClient.instance.changePassword(
+        new ChangePasswordRequestDto({
+          currentPassword: this.credentials.password,
+          newPassword: this.newPassword,
+        }),
+      )
+      SnackBarHelper.info('PASSWORD_CHANGE_SUCCESS')
+      this.close(
+        new LoginRequestDto({ username: this.credentials.username, password: this.newPassword }),
+      )
+    } catch (error) {
+      logger.error(`The forced password change failed: ${describeFailure(error)}`)
+      if (error instanceof HttpResultException) {
+        void InfoDialog.show(
+          'ERROR',
+          AppLocalizations.current.translate('CURRENT_PASSWORD_INVALID'),
+        )
+      } else {
+        SnackBarHelper.show('GENERIC_ERROR')
+      }
+    } finally {
+      this.setLoading(false)
+    }
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading
+    this.notifyListeners()
+  }
+}

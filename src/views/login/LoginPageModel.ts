@@ -1,0 +1,115 @@
+import { describeFailure } from '@/api/describeFailure'
+import { HttpResultException } from '@/api/HttpResultException'
+import { LoginClient } from '@/api/LoginClient'
+import { logger } from '@/logger'
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { RecaptchaService } from '@/services/RecaptchaService'
+import { SessionService } from '@/services/SessionService'
+import { Utils } from '@/services/Utils'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+
+/** Where a sign-in leads; the app's navigator unless a test hands in its own. */
+export type LoginNavigation = {
+  /** Opens the forced change of a temporary password; its result is the new credentials. */
+  openChangePassword(request: LoginRequestDto): Promise<unknown>
+  /** Replaces the whole stack with the home page. */
+  showHome(): void
+}
+
+export const appLoginNavigation: LoginNavigation = {
+  openChangePassword: (request) => appNavigator.pushNamed('/login/change-password', request),
+  showHome: () => {
+    if (navigatorKey.isReady()) void appNavigator.pushNamedAndRemoveUntil('/home?fade', () => false)
+  },
+}
+
+/** The sign-in page's state and its sign-in. */
+export class LoginPageModel extends ChangeNotifier {
+  username = ''
+  password = ''
+  remember = true
+  loading = false
+
+  constructor(private readonly navigation: LoginNavigation = appLoginNavigation) {
+    super()
+  }
+
+  setUsername(text: string): void {
+    this.username = text
+    this.notifyListeners()
+  }
+
+  setPassword(text: string): void {
+    this.password = text
+    this.notifyListeners()
+  }
+
+  setRemember(remember: boolean): void {
+    this.remember = remember
+    this.notifyListeners()
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading
+    this.notifyListeners()
+  }
+
+  /**
+   * One sign-in with the texts the page holds. `autoLogin`: started by the page itself after a
+   * password change, so the snack bars on screen stay. A submit while one runs is ignored (the
+   * keyboard's "go" included), so one press never signs in twice.
+   */
+  async loginAction({ autoLogin = false }: { autoLogin?: boolean } = {}): Promise<void> {
+    if (this.loading) return
+    Utils.unfocus()
+    if (!autoLogin) SnackBarHelper.hideAll()
+    this.setLoading(true)
+    let isChanged = false
+    try {
+      const { username, password } = this
+      let token: string
+      try {
+        token = await RecaptchaService.instance.generateToken()
+      } catch (error) {
+        logger.error(`No bot-protection token for the sign-in: ${describeFailure(error)}`)
+        SnackBarHelper.show('GENERIC_ERROR')
+        return
+      }
+      isChanged = await this.actualLogin(username, password, token)
+    } finally {
+      this.setLoading(false)
+    }
+    // The second sign-in starts once this one has ended, so it is not refused as a double submit.
+    if (isChanged) void this.loginAction({ autoLogin: true })
+  }
+
+  /**
+   * The sign-in proper. True when a temporary password was replaced: the page then holds the
+   * new credentials and signs in again.
+   */
+  async actualLogin(username: string, password: string, token: string): Promise<boolean> {
+    if (!username || !password) {
+      SnackBarHelper.show('INVALID_LOGIN')
+      return false
+    }
+    const request = new LoginRequestDto({ username, password })
+    try {
+      const answer = await LoginClient.instance.login(request, token)
+      if (!answer) {
+        const changed = await this.navigation.openChangePassword(request)
+        if (!(changed instanceof LoginRequestDto)) return false
+        this.username = changed.username
+        this.password = changed.password
+        return true
+      }
+      await SessionService.instance.completeSignIn(request, this.remember)
+      this.navigation.showHome()
+    } catch (error) {
+      logger.error(`Sign-in failed: ${describeFailure(error)}`)
+      SnackBarHelper.show(error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR')
+    }
+    return false
+  }
+}

@@ -1,0 +1,76 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { useTranslate } from '@/i18n'
+import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
+import { SupportRequestFormArgs } from '@/model/supportRouteArguments'
+import { useAppState } from '@/model/useAppState'
+import { AssetView } from '@/views/components/AssetView'
+import { linkBlue } from '@/views/components/LinkButton'
+import { paragraphGrey } from '@/views/components/ParagraphField'
+import { appNavigator } from '@/views/routes/navigator'
+
+export type SupportCardProps = {
+  requestType: SupportRequestType
+  /** The appointment a reservation or cancellation request is about. */
+  appointment?: AppointmentDto
+  /** The region a booking request starts with. */
+  regionCode?: string
+  testID?: string
+}
+
+const lightBlue = '#E5F1F8'
+
+/** Where the card leads: the support page, or the request form of the card's kind. */
+export function openSupport({ requestType, appointment, regionCode }: SupportCardProps): void {
+  if (requestType === SupportRequestType.goToSupportPage) {
+    void appNavigator.pushNamed('/support')
+    return
+  }
+  void appNavigator.pushNamed(
+    '/support/new-request',
+    new SupportRequestFormArgs(requestType, appointment, regionCode),
+  )
+}
+
+/** The help box at the foot of most pages; shown only while a user is signed in. */
+export function SupportCard(props: SupportCardProps) {
+  const translate = useTranslate()
+  const appState = useAppState()
+  const testID = props.testID ?? 'supportCard'
+  if (appState.isNotLoggedIn) return null
+  return (
+    <View style={styles.card} testID={testID}>
+      <AssetView path="assets/icons/customer_service.svg" width={120} height={120} />
+      <View style={styles.texts}>
+        <Text style={styles.paragraph}>{translate('NEED_HELP')}</Text>
+        <Pressable
+          onPress={() => openSupport(props)}
+          style={styles.link}
+          accessibilityRole="link"
+          accessibilityLabel={translate('TAP_HERE')}
+          testID={`${testID}.tapHere`}
+        >
+          <Text style={styles.linkText}>{translate('TAP_HERE')}</Text>
+          <MaterialIcons name="arrow-forward-ios" size={14} color={linkBlue} />
+        </Pressable>
+      </View>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: lightBlue,
+  },
+  texts: { flex: 1, gap: 4 },
+  paragraph: { color: paragraphGrey, fontSize: 16, lineHeight: 22 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
+  linkText: { color: linkBlue, fontSize: 16, fontWeight: '700' },
+})
