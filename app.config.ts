@@ -30,6 +30,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-splash-screen', { backgroundColor: '#00386B' }],
     // After the secure store's plugin, whose backup rules these replace.
     './plugins/withPrivateBackupRules',
+    // The small icon of push and local notifications (the logo's mark, white on transparent),
+    // and the channel of push messages that name none: NotificationService's channel.
+    [
+      'expo-notifications',
+      {
+        icon: './assets/notification-icon.png',
+        color: '#00386B',
+        defaultChannel: 'it.lumora.app.notifications',
+      },
+    ],
+    // Declares the map applications' schemes and intents, so installed ones can be found.
+    'react-native-map-link',
   ],
   extra: {
     flavor: env.LUMORA_FLAVOR ?? 'development',
