@@ -4,6 +4,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config'
 // flavor defaults to the local service double.
 const env = process.env
 
+function hostOf(address: string | undefined): string | undefined {
+  try {
+    return address ? new URL(address).host || undefined : undefined
+  } catch {
+    return undefined
+  }
+}
+
+// The service's web address, whose doctor-sharing links ("/medical-sharing?ref=...") the app
+// opens on the device.
+const sharingHost = env.LUMORA_SHARING_HOST ?? hostOf(env.LUMORA_BASE_URL) ?? 'app.lumora.it'
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'LUMORA',
@@ -20,6 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: sharingHost, pathPrefix: '/medical-sharing' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
     ],
   },
   ios: { bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app' },
@@ -47,6 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     flavor: env.LUMORA_FLAVOR ?? 'development',
     // Empty in the browser means "same origin as the page", which is where the double serves it.
     baseUrl: env.LUMORA_BASE_URL ?? '',
+    sharingLinkOrigin: `https://${sharingHost}`,
     recaptchaSiteKey: env.LUMORA_RECAPTCHA_SITE_KEY ?? '',
     // Only the service double accepts this token; production builds leave it empty.
     recaptchaTestToken:

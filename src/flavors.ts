@@ -26,6 +26,8 @@ export type DeploymentSettings = {
   recaptchaTestToken: string
   androidPushOptions: PushOptions
   iosPushOptions: PushOptions
+  /** The https origin of the service's web address whose doctor-sharing links open the app. */
+  sharingLinkOrigin: string
 }
 
 const emptyPush: PushOptions = {
@@ -46,6 +48,7 @@ export function deploymentSettings(): DeploymentSettings {
     recaptchaTestToken: extra.recaptchaTestToken ?? '',
     androidPushOptions: extra.androidPushOptions ?? emptyPush,
     iosPushOptions: extra.iosPushOptions ?? emptyPush,
+    sharingLinkOrigin: extra.sharingLinkOrigin ?? '',
   }
 }
 

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native'
 import * as Linking from 'expo-linking'
 
+import { deploymentSettings } from '@/flavors'
 import { settingsOfRoute, type StackParamList } from '@/views/routes/navigator'
 import { newRouteId } from '@/views/routes/routeEntries'
 
@@ -37,8 +38,12 @@ export function pathOfState(state: State): string {
  * Browser addresses and deep links enter through the route table like any route name; only
  * the name travels, so routes whose argument is an object fall back when built from a URL.
  */
-export function routeLinking(initialRoute: () => string): LinkingOptions<StackParamList> {
-  let prefixes = ['lumora://']
+export function routeLinking(
+  initialRoute: () => string,
+  webAddress: string = deploymentSettings().sharingLinkOrigin,
+): LinkingOptions<StackParamList> {
+  // The app's scheme, and the service's web address whose sharing links open the app.
+  let prefixes = webAddress.startsWith('https://') ? ['lumora://', webAddress] : ['lumora://']
   try {
     prefixes = [...new Set([Linking.createURL('/'), ...prefixes])]
   } catch {

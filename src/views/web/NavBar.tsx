@@ -1,13 +1,14 @@
-import { MaterialIcons } from '@expo/vector-icons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { StyleSheet, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { useAppState } from '@/model/useAppState'
-import { SessionService } from '@/services/SessionService'
 import { colors } from '@/theme'
 import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButton'
 import { PopupButton } from '@/views/components/PopupButton'
+import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
+import { logout } from '@/views/login/logout'
 import { appNavigator } from '@/views/routes/navigator'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { NavBarFrame } from '@/views/web/NavBarFrame'
@@ -28,7 +29,7 @@ export function NavBar({ width }: NavBarProps) {
   const menuAction = (index: number) => {
     if (index === 0) open('/support')()
     else if (index === 1) open('/conditions')()
-    else void SessionService.instance.logout()
+    else void logout()
   }
   return (
     <NavBarFrame testID="navBar">
@@ -72,7 +73,7 @@ export function NavBar({ width }: NavBarProps) {
           primary
           padLeft={8}
           padRight={8}
-          onPressed={open('/login')}
+          onPressed={() => void showLoginDialog()}
           testID="navBar.login"
         />
       )}
