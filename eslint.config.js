@@ -43,6 +43,18 @@ module.exports = [
       'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
       'import/no-duplicates': 'off',
       'no-restricted-syntax': ['error', secretInLog],
+      // The package root carries every icon family's glyph map into the entry bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family's module, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
     },
     settings: {
       // Platform ports resolve to their device form, as the type check of the tests does.

@@ -7,7 +7,8 @@ import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { SettingHandler } from '@/model/SettingHandler'
 import { BoxDecryptionError } from '@/model/storage/BoxDecryptionError'
 import { GenericStorage } from '@/model/storage/GenericStorage'
-import { PersistCookieJar } from '@/model/storage/PersistCookieJar'
+import type { AppCookieJar } from '@/model/storage/AppCookieJar'
+import { openCookieJar } from '@/model/storage/openCookieJar'
 import { SecureStorage } from '@/model/storage/SecureStorage'
 
 const keys = {
@@ -34,7 +35,7 @@ export class AppState extends ChangeNotifier {
   pushToken: string | undefined
   messagingEnabled = false
   otpPending = true
-  private _cookieJar: PersistCookieJar | undefined
+  private _cookieJar: AppCookieJar | undefined
   readonly settingHandler: SettingHandler = SettingHandler.instance
 
   private constructor() {
@@ -106,7 +107,7 @@ export class AppState extends ChangeNotifier {
     return this._user === undefined
   }
 
-  get cookieJar(): PersistCookieJar {
+  get cookieJar(): AppCookieJar {
     if (!this._cookieJar) throw new Error('The cookie jar is used before AppState.load opened it')
     return this._cookieJar
   }
@@ -118,7 +119,7 @@ export class AppState extends ChangeNotifier {
     const countryCode = await generic.getString(keys.countryCode)
     if (languageCode && countryCode) this._locale = { languageCode, countryCode }
 
-    this._cookieJar = await PersistCookieJar.open(appDirectories().cookieStorage())
+    this._cookieJar = await openCookieJar(appDirectories().cookieStorage())
 
     this._user = await this.restore(keys.user, UserInfoDto.fromJson)
     this._credentials = await this.restore(keys.credentials, LoginRequestDto.fromJson)

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar'
 import { useEffect, useRef, useState } from 'react'
 import { AppState as LifeCycle, Platform, StyleSheet } from 'react-native'
-import { GestureHandlerRootView } from 'react-native-gesture-handler'
 import { PaperProvider } from 'react-native-paper'
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
@@ -18,6 +17,7 @@ import { OrientationService } from '@/services/OrientationService'
 import { theme } from '@/theme'
 import { LoadingOverlayHost } from '@/views/components/LoadingPage'
 import { SnackBarHost } from '@/views/components/SnackBarHelper'
+import { GestureRoot } from '@/views/GestureRoot'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { navigatorKey } from '@/views/routes/navigator'
 
@@ -74,7 +74,7 @@ export function LumoraApp() {
 
   if (!table) return null
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <LocalizationProvider table={table}>
@@ -86,7 +86,7 @@ export function LumoraApp() {
           </LocalizationProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   )
 }
 

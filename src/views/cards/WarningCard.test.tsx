@@ -8,9 +8,13 @@ const lineHeight = 22
 
 // The hidden copy of the text reports the height the whole text takes at the card's width.
 async function layOut(lines: number) {
-  await fireEvent(screen.getByTestId('warning.measure', { includeHiddenElements: true }), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: lines * lineHeight } },
-  })
+  await fireEvent(
+    screen.getByTestId('warning.measure', { includeHiddenElements: true }),
+    'layout',
+    {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: lines * lineHeight } },
+    },
+  )
 }
 
 const shownLines = () => screen.getByTestId('warning.text').props.numberOfLines

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { NavigationContext } from '@react-navigation/native'
 import { type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
