@@ -5,6 +5,6 @@ module.exports = {
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/.*|tough-cookie|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|libphonenumber-js|@google-cloud/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@noble/.*|tough-cookie|htmlparser2|entities|domhandler|domutils|dom-serializer|domelementtype|libphonenumber-js|@google-cloud/.*|color(-string|-convert|-name)?))',
   ],
 }
