@@ -110,9 +110,7 @@ describe('sign-out', () => {
     expect(AppState.instance.user?.username).toBe('mario.rossi')
     expect(AppState.instance.credentials).toBe(mario)
     expect(AppState.instance.otpPending).toBe(false)
-    expect(await AppState.instance.cookieJar.cookieHeaderFor(ctx.double.origin)).toBe(
-      cookiesBefore,
-    )
+    expect(await AppState.instance.cookieJar.cookieHeaderFor(ctx.double.origin)).toBe(cookiesBefore)
     expect(cookiesBefore).toContain('LUMORA_SESSION')
     expect(shownHome).toBe(0)
     const failure = lines.find((line) => line.message.startsWith('Error during logout'))

@@ -85,7 +85,7 @@ test('signs in above the page, greets, then runs the action; the page stays', as
   expect(stackNames()).toEqual(['/home?fade'])
 })
 
-test("the password field's \"go\" signs in like the button", async () => {
+test('the password field\'s "go" signs in like the button', async () => {
   const { result } = await open()
   await type('loginDialog.username', 'mario.rossi')
   await type('loginDialog.password', 'Lumora#2026')
@@ -95,8 +95,20 @@ test("the password field's \"go\" signs in like the button", async () => {
 })
 
 test.each([
-  { name: 'an empty password', username: 'mario.rossi', password: '', key: 'INVALID_LOGIN', sent: 0 },
-  { name: 'a wrong password', username: 'mario.rossi', password: 'Nope#12345', key: 'INVALID_LOGIN', sent: 1 },
+  {
+    name: 'an empty password',
+    username: 'mario.rossi',
+    password: '',
+    key: 'INVALID_LOGIN',
+    sent: 0,
+  },
+  {
+    name: 'a wrong password',
+    username: 'mario.rossi',
+    password: 'Nope#12345',
+    key: 'INVALID_LOGIN',
+    sent: 1,
+  },
 ])('$name shows "$key" in the dialog, which stays', async ({ username, password, key, sent }) => {
   const action = jest.fn()
   await open(action)

@@ -162,9 +162,9 @@ export function LoginDialog({ model, onCancel }: LoginDialogProps) {
  * Opens the dialog above the current page. True after a successful sign-in, false on
  * "CANCEL", nothing after a tap outside or the back key.
  */
-LoginDialog.show = function show({
-  afterLoginAction,
-}: LoginDialogOptions = {}): Promise<boolean | undefined> {
+LoginDialog.show = function show({ afterLoginAction }: LoginDialogOptions = {}): Promise<
+  boolean | undefined
+> {
   let model: LoginDialogModel | undefined
   const shown = showDialog<boolean>((close) => {
     model = new LoginDialogModel({

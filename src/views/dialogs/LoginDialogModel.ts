@@ -133,7 +133,9 @@ export class LoginDialogModel extends ChangeNotifier {
       await this.completeSignIn(request)
     } catch (error) {
       logger.error(`Sign-in from the dialog failed: ${describeFailure(error)}`)
-      this.showErrorMessage(error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR')
+      this.showErrorMessage(
+        error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR',
+      )
     }
   }
 

@@ -143,7 +143,10 @@ describe('a temporary password', () => {
   test('changed: signs in again with the new password and keeps the success bar', async () => {
     changePage = async (request) => {
       await LoginClient.instance.changePassword(
-        new ChangePasswordRequestDto({ currentPassword: request.password, newPassword: 'Nuova#2026' }),
+        new ChangePasswordRequestDto({
+          currentPassword: request.password,
+          newPassword: 'Nuova#2026',
+        }),
       )
       SnackBarHelper.info('PASSWORD_CHANGE_SUCCESS')
       return new LoginRequestDto({ username: request.username, password: 'Nuova#2026' })

@@ -63,7 +63,10 @@ export class ContactPreferenceModel {
   /** The phone is compared whole (dial code and number) with the stored number. */
   get changes(): ContactChanges {
     return {
-      email: this.newEmail !== undefined && this.newEmail !== this.user?.email ? this.newEmail : undefined,
+      email:
+        this.newEmail !== undefined && this.newEmail !== this.user?.email
+          ? this.newEmail
+          : undefined,
       phone:
         this.newPhone !== undefined && this.newPhone !== this.user?.numberPhone
           ? this.newPhone

@@ -97,7 +97,9 @@ export function InfoVerificationDialogBody(props: InfoVerificationDialogBodyProp
           </Text>
         </View>
       ) : null}
-      <Text style={[styles.bold, styles.sure]}>{t('PERSONAL_INFORMATION_DIALOG.ARE_YOU_SURE')}</Text>
+      <Text style={[styles.bold, styles.sure]}>
+        {t('PERSONAL_INFORMATION_DIALOG.ARE_YOU_SURE')}
+      </Text>
       <GradientButton
         label="PERSONAL_INFORMATION_DIALOG.CONFIRM"
         action={() => void updatePatientInfo(props)}

@@ -14,9 +14,7 @@ import { MainNavigationView } from '@/views/MainNavigationView'
 import { isAppAccess, newestFirst } from '@/views/profile/accessHistory'
 
 type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed' }
-  | { state: 'done'; accesses: PatientAccessInfoDto[] }
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; accesses: PatientAccessInfoDto[] }
 
 function AccessCard({ access, index }: { access: PatientAccessInfoDto; index: number }) {
   const translate = useTranslate()

@@ -46,7 +46,11 @@ export function ProfileChangePasswordView() {
           initiallyExpanded
           testID="profilePassword.note"
         />
-        <GradientButton label="SEND" action={() => model.send(form)} testID="profilePassword.send" />
+        <GradientButton
+          label="SEND"
+          action={() => model.send(form)}
+          testID="profilePassword.send"
+        />
         <SupportCard requestType={SupportRequestType.goToSupportPage} />
       </View>
     </Form>
