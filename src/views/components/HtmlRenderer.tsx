@@ -10,6 +10,8 @@ export type HtmlRendererProps = {
   fontScale?: number
   /** Width taken from the screen's by the surrounding paddings. */
   horizontalInset?: number
+  /** The width to lay the HTML out in; the screen's less `horizontalInset` when absent. */
+  contentWidth?: number
 }
 
 // Active content and controls from outside are never rendered, whatever the service sends.
@@ -37,7 +39,12 @@ export const ignoredTags = [
 const baseFontSize = 14
 
 /** HTML text from the service turned into views; links open through `Utils.launchUrl`. */
-export function HtmlRenderer({ html, fontScale = 1, horizontalInset = 0 }: HtmlRendererProps) {
+export function HtmlRenderer({
+  html,
+  fontScale = 1,
+  horizontalInset = 0,
+  contentWidth,
+}: HtmlRendererProps) {
   const { width } = useWindowDimensions()
   const source = useMemo(() => ({ html }), [html])
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -56,7 +63,7 @@ export function HtmlRenderer({ html, fontScale = 1, horizontalInset = 0 }: HtmlR
   return (
     <RenderHtml
       source={source}
-      contentWidth={Math.max(0, width - horizontalInset)}
+      contentWidth={contentWidth ?? Math.max(0, width - horizontalInset)}
       baseStyle={baseStyle}
       ignoredDomTags={ignoredTags}
       renderersProps={renderersProps}

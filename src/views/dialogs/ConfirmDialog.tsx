@@ -1,10 +1,10 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
-import RenderHTML from 'react-native-render-html'
 
 import { useTranslate } from '@/i18n'
 import { tabletConstraints } from '@/views/tablet'
 import { colors } from '@/theme'
 import { GradientButton } from '@/views/components/GradientButton'
+import { HtmlContent } from '@/views/components/HtmlContent'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { AlertFrame, alertWidth } from '@/views/dialogs/AlertFrame'
 import { showDialog } from '@/views/routes/showDialog'
@@ -19,7 +19,6 @@ export type ConfirmDialogProps = {
 }
 
 const bodyFontSize = 14
-const htmlStyles = { body: { fontSize: bodyFontSize * 1.2, color: colors.darkGrey } }
 
 /** A question answered with "CLOSE" (false) or "CONFIRM" (true). */
 export function ConfirmDialog({ title, text, html, onAnswer }: ConfirmDialogProps) {
@@ -58,7 +57,7 @@ export function ConfirmDialog({ title, text, html, onAnswer }: ConfirmDialogProp
         {html === undefined ? (
           <Text style={styles.text}>{translate(text)}</Text>
         ) : (
-          <RenderHTML source={{ html }} contentWidth={contentWidth} tagsStyles={htmlStyles} />
+          <HtmlContent html={html} contentWidth={contentWidth} fontScale={1.2} />
         )}
       </View>
     </AlertFrame>

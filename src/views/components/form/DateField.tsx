@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
-import { DatePickerModal } from 'react-native-paper-dates'
 
 import { useAppLocalizations, useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { pickerLocale } from '@/views/components/form/datePickerLocales'
+import { DatePicker } from '@/views/components/form/lazyPickers'
 import { clampDate, dateFieldRange } from '@/views/components/form/dateRange'
 import { FieldFrame } from '@/views/components/form/FieldFrame'
 import { useFormField } from '@/views/components/form/Form'
@@ -76,7 +76,7 @@ export function DateField({
         testID={testID}
       />
       {open ? (
-        <DatePickerModal
+        <DatePicker
           mode="single"
           visible
           locale={locale}

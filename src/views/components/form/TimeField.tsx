@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
-import { TimePickerModal } from 'react-native-paper-dates'
 
 import { useAppLocalizations, useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { pickerLocale } from '@/views/components/form/datePickerLocales'
+import { TimePicker } from '@/views/components/form/lazyPickers'
 import { FieldFrame } from '@/views/components/form/FieldFrame'
 
 /** A time of the day, 24-hour. */
@@ -50,7 +50,7 @@ export function TimeField({ label, initialTime, onChange, testID = 'timeField' }
         testID={testID}
       />
       {open ? (
-        <TimePickerModal
+        <TimePicker
           visible
           locale={locale}
           label={translate(label)}

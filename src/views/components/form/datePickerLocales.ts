@@ -1,9 +1,4 @@
-import { en, it, registerTranslation } from 'react-native-paper-dates'
-
-// The pickers look their texts up by the app's language code.
-registerTranslation('en', en)
-registerTranslation('it', it)
-
+// The languages the pickers have texts for (registered where the pickers load).
 export const pickerLocales = ['en', 'it'] as const
 
 /** The picker's language for the app's: the English texts for any other. */
