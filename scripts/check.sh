@@ -61,7 +61,9 @@ failed=$((failed + jest_failed))
 [ $jest_rc -ne 0 ] && [ "$jest_failed" = "0" ] && failed=$((failed + 1))
 
 layer "android export" npx expo export --platform android --output-dir dist/android
-layer "web export" npx expo export --platform web --output-dir dist/web
+layer "web export" npx expo export --platform web --source-maps --output-dir dist/web
+layer "web entry holds no page" node scripts/check-entry-chunk.mjs dist/web
+layer "native config" node scripts/check-native-config.mjs
 
 echo "=== browser tests"
 e2e_out=dist/e2e-summary.txt
