@@ -29,6 +29,14 @@ const layerZones = [
   },
 ]
 
+// A page suppresses the overscroll glow of every scrollable in it: the kit's PageScrollView and
+// PageFlatList do; a bare one must say so.
+const bareScrollable = {
+  selector:
+    "JSXOpeningElement[name.name=/^(ScrollView|FlatList|SectionList)$/]:not(:has(JSXAttribute[name.name='overScrollMode']))",
+  message: 'Use PageScrollView or PageFlatList (no overscroll glow), or set overScrollMode.',
+}
+
 module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
@@ -66,6 +74,11 @@ module.exports = [
         node: true,
       },
     },
+  },
+  {
+    files: ['src/views/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: { 'no-restricted-syntax': ['error', secretInLog, bareScrollable] },
   },
   {
     // Tests wire the layers as start-up does, so they may reach any of them.

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { logger } from '@/logger'
@@ -9,6 +9,7 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { HtmlContent } from '@/views/components/HtmlContent'
 import { NavigationInfo } from '@/views/components/NavigationInfo'
 import { MainView } from '@/views/MainView'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type HtmlPageProps = {
   /** The page's one operation; started by whoever builds the page, awaited here. */
@@ -55,13 +56,13 @@ function Body({ outcome }: { outcome: Outcome }) {
   }
   const { model } = outcome
   return (
-    <ScrollView contentContainerStyle={styles.column} testID="htmlPage.content">
+    <PageScrollView contentContainerStyle={styles.column} testID="htmlPage.content">
       <View style={styles.top} />
       {model.title === undefined ? null : <NavigationInfo title={model.title} />}
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.html}>
         <HtmlContent html={model.html} fontScale={1.2} horizontalInset={16} />
       </SafeAreaView>
-    </ScrollView>
+    </PageScrollView>
   )
 }
 

@@ -6,7 +6,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   Text,
   View,
@@ -21,6 +21,7 @@ import { rasterAsset, vectorAsset } from '@/views/components/assets'
 import { BlueGradient } from '@/views/components/BlueGradient'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { appNavigator } from '@/views/routes/navigator'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 const pageCount = 2
 const turnMs = 500
@@ -87,7 +88,7 @@ export function IntroPage() {
           </Text>
           <View style={styles.row}>
             {healthcare ? <SvgXml xml={healthcare} width={80} height={80} /> : null}
-            <ScrollView
+            <PageScrollView
               ref={pager}
               horizontal
               pagingEnabled
@@ -111,7 +112,7 @@ export function IntroPage() {
                   </Text>
                 </View>
               ))}
-            </ScrollView>
+            </PageScrollView>
           </View>
           <LumoraOutlinedButton
             label="NEXT"

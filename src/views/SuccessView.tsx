@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { WarningCard } from '@/views/cards/WarningCard'
 import { AssetView } from '@/views/components/AssetView'
@@ -7,6 +7,7 @@ import { ParagraphField } from '@/views/components/ParagraphField'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
 import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type { SuccessViewModel } from '@/views/successRoute'
 
@@ -55,9 +56,9 @@ export function SuccessView({ model }: SuccessViewProps) {
     <MainView
       horizontalPadding={8}
       body={
-        <ScrollView contentContainerStyle={styles.scroll} testID="success.page">
+        <PageScrollView contentContainerStyle={styles.scroll} testID="success.page">
           <SuccessAspect model={model} />
-        </ScrollView>
+        </PageScrollView>
       }
     />
   )

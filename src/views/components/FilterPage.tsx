@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ReactNode, useState } from 'react'
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import {
@@ -23,6 +23,7 @@ import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
 import { appNavigator } from '@/views/routes/navigator'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type FilterPageProps = {
   filterType: FilterType
@@ -44,9 +45,9 @@ function FilterPageView(props: FilterPageProps) {
       horizontalPadding={8}
       showProfile
       body={
-        <ScrollView contentContainerStyle={styles.scroll} testID="filterPage">
+        <PageScrollView contentContainerStyle={styles.scroll} testID="filterPage">
           <FilterForm {...props} />
-        </ScrollView>
+        </PageScrollView>
       }
     />
   )

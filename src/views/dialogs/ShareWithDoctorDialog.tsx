@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native'
 import { Checkbox } from 'react-native-paper'
 
 import { PACSClient } from '@/api/PACSClient'
@@ -28,6 +28,7 @@ import {
   ShareWithDoctorModel,
 } from '@/views/pacs/ShareWithDoctorModel'
 import { showDialog } from '@/views/routes/showDialog'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 type IconName = ComponentProps<typeof MaterialIcons>['name']
 
@@ -285,9 +286,9 @@ export function ShareWithDoctorDialog({ report, patientId, onClose }: ShareWithD
                 />
               </View>
             ) : (
-              <ScrollView nestedScrollEnabled>
+              <PageScrollView nestedScrollEnabled>
                 <Text style={styles.noticeText}>{notice}</Text>
-              </ScrollView>
+              </PageScrollView>
             )}
           </View>
           <GradientButton label="SHARE" action={share} loading={isSending} testID="share.submit" />

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react'
-import { ScrollView, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { Notifier } from '@/model/Notifier'
 import { useAppState } from '@/model/useAppState'
@@ -13,6 +13,7 @@ import { greetingName } from '@/views/home/greeting'
 import { MainView } from '@/views/MainView'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { appNavigator } from '@/views/routes/navigator'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 // The home page is the first page: its greeting and tiles come at once, while the carousels
 // (cards, clients, the support card) load as a chunk of their own.
@@ -53,7 +54,7 @@ export function HomePage() {
       tabletPadding
       showProfile
       body={
-        <ScrollView contentContainerStyle={styles.scroll} testID="home.page">
+        <PageScrollView contentContainerStyle={styles.scroll} testID="home.page">
           <TitleField text="WELCOME" fontSize={32} color={titleColor} fontWeight="bold" />
           {isSignedIn && user ? (
             // A name is shown as it is, never looked up as a translation.
@@ -119,7 +120,7 @@ export function HomePage() {
           <Suspense fallback={null}>
             <HomeCarousels isSignedIn={isSignedIn} reloadKey={reloadKey} onReturn={refresh} />
           </Suspense>
-        </ScrollView>
+        </PageScrollView>
       }
     />
   )

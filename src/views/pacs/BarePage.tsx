@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 /** A page of the doctor side without the app's header or drawer: the logo, then a column. */
 export function BarePage({
@@ -17,7 +18,7 @@ export function BarePage({
 }) {
   const insets = useSafeAreaInsets()
   return (
-    <ScrollView
+    <PageScrollView
       style={styles.page}
       contentContainerStyle={[styles.column, { paddingTop: 32 + insets.top }]}
       keyboardShouldPersistTaps="handled"
@@ -25,7 +26,7 @@ export function BarePage({
     >
       {withLogo ? <AssetView path="assets/lumora-logo.svg" width={320} alignment="center" /> : null}
       {children}
-    </ScrollView>
+    </PageScrollView>
   )
 }
 

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { ReactNode } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type BottomSheetProps = {
   /** Translation key of the bold title. */
@@ -37,7 +38,7 @@ export function BottomSheet({ title, icon, onClose, testID, children }: BottomSh
         </Pressable>
       </View>
       <View style={styles.divider} />
-      <ScrollView>{children}</ScrollView>
+      <PageScrollView>{children}</PageScrollView>
     </View>
   )
 }

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useState } from 'react'
-import { ScrollView, StyleSheet, Text } from 'react-native'
+import { StyleSheet, Text } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
 import { FieldFrame } from '@/views/components/form/FieldFrame'
 import { useFormField } from '@/views/components/form/Form'
 import { fieldColors, markedLabel } from '@/views/components/form/fieldStyles'
+import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type DropdownFieldProps<T> = {
   /** Translation key of the label; none shows no label. */
@@ -85,7 +86,7 @@ export function DropdownField<T>({
         />
       }
     >
-      <ScrollView style={styles.list}>
+      <PageScrollView style={styles.list}>
         {items.map((item, index) => (
           <DropdownMenuItem
             key={index}
@@ -98,7 +99,7 @@ export function DropdownField<T>({
             </Text>
           </DropdownMenuItem>
         ))}
-      </ScrollView>
+      </PageScrollView>
     </DropdownMenu>
   )
 }

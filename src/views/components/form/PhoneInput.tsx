@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
@@ -14,6 +14,7 @@ import { DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
 import { useFormField } from '@/views/components/form/Form'
 import { fieldColors, fieldRadius, fieldStyles } from '@/views/components/form/fieldStyles'
 import type { InputAction } from '@/views/components/form/InputField'
+import { PageFlatList } from '@/views/components/PageScrollView'
 
 /** What the field reports: the dial code ("+39"), the number as typed and the country's code. */
 export type PhoneChange = (dialCode: string, number: string, isoCode2: string) => void
@@ -108,7 +109,7 @@ export function PhoneInput({
             </Pressable>
           }
         >
-          <FlatList
+          <PageFlatList
             style={styles.list}
             data={countries}
             keyExtractor={(country, index) => `${country.isoCode2 ?? ''}-${index}`}
