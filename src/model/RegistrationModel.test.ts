@@ -106,3 +106,10 @@ test('countries are the same by their two-letter code alone', () => {
   ).toBe(true)
   expect(new Country({ isoCode2: 'IT' }).equals(new Country({ isoCode2: 'FR' }))).toBe(false)
 })
+
+test('a step writes several fields with one notification and the setters’ rules', () => {
+  const { model, changes } = listened()
+  model.update({ birthPlace: rome, firstName: 'Luca', index: 5 })
+  expect(changes).toHaveBeenCalledTimes(1)
+  expect([model.firstName, model.index, model.residencePlace.cityName]).toEqual(['Luca', 5, 'ROMA'])
+})

@@ -14,6 +14,27 @@ export const REGISTRATION_STEPS = 6
 
 const emptyPlace = () => new CityDto({})
 
+/** The fields a step may write at once. */
+export type RegistrationChanges = Partial<
+  Pick<
+    RegistrationModel,
+    | 'index'
+    | 'fiscalCode'
+    | 'email'
+    | 'phonePrefix'
+    | 'phoneIsoCode2'
+    | 'phoneNumber'
+    | 'firstName'
+    | 'lastName'
+    | 'sex'
+    | 'birthDate'
+    | 'birthPlace'
+    | 'residencePlace'
+    | 'birthResidenceSamePlaces'
+    | 'privacyPolicy'
+  >
+>
+
 /** What a new patient has entered so far; the wizard's steps share it. */
 export class RegistrationModel extends ChangeNotifier {
   /** Who opened the wizard: decides where its success page leads. */
@@ -37,18 +58,34 @@ export class RegistrationModel extends ChangeNotifier {
   private _residencePlace = this._birthPlace
   private _birthResidenceSamePlaces = true
   private _privacyPolicy = false
+  private isBatching = false
 
   /** The keys of the six step titles, so the wizard can bring a title into view. */
   readonly stepKeys: readonly RefObject<View | null>[] = Object.freeze(
     Array.from({ length: REGISTRATION_STEPS }, () => createRef<View>()),
   )
 
+  private changed(): void {
+    if (!this.isBatching) this.notifyListeners()
+  }
+
+  /** Writes the fields as their setters do, and notifies once for all of them. */
+  update(changes: RegistrationChanges): void {
+    this.isBatching = true
+    try {
+      Object.assign(this, changes)
+    } finally {
+      this.isBatching = false
+    }
+    this.notifyListeners()
+  }
+
   get index(): number {
     return this._index
   }
   set index(value: number) {
     this._index = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get fiscalCode(): string {
@@ -56,7 +93,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set fiscalCode(value: string) {
     this._fiscalCode = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get email(): string {
@@ -64,7 +101,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set email(value: string) {
     this._email = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get phonePrefix(): string {
@@ -72,7 +109,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set phonePrefix(value: string) {
     this._phonePrefix = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get phoneIsoCode2(): string {
@@ -80,7 +117,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set phoneIsoCode2(value: string) {
     this._phoneIsoCode2 = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get phoneNumber(): string {
@@ -88,7 +125,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set phoneNumber(value: string) {
     this._phoneNumber = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get firstName(): string {
@@ -96,7 +133,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set firstName(value: string) {
     this._firstName = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get lastName(): string {
@@ -104,7 +141,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set lastName(value: string) {
     this._lastName = value
-    this.notifyListeners()
+    this.changed()
   }
 
   /** "M" or "F"; "" until known. */
@@ -113,7 +150,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set sex(value: string) {
     this._sex = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get birthDate(): Date {
@@ -121,7 +158,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set birthDate(value: Date) {
     this._birthDate = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get residencePlace(): CityDto {
@@ -129,7 +166,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set residencePlace(value: CityDto) {
     this._residencePlace = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get privacyPolicy(): boolean {
@@ -137,7 +174,7 @@ export class RegistrationModel extends ChangeNotifier {
   }
   set privacyPolicy(value: boolean) {
     this._privacyPolicy = value
-    this.notifyListeners()
+    this.changed()
   }
 
   get birthPlace(): CityDto {
@@ -147,7 +184,7 @@ export class RegistrationModel extends ChangeNotifier {
   set birthPlace(place: CityDto) {
     this._birthPlace = place
     if (this._birthResidenceSamePlaces) this._residencePlace = place.copyWith()
-    this.notifyListeners()
+    this.changed()
   }
 
   get birthResidenceSamePlaces(): boolean {
@@ -159,7 +196,7 @@ export class RegistrationModel extends ChangeNotifier {
     this._residencePlace = same
       ? this._birthPlace
       : new CityDto({ nationName: this._birthPlace.nationName })
-    this.notifyListeners()
+    this.changed()
   }
 
   /** Renames the birth nation (and the residence's while they are the same); codes stay. */
@@ -168,7 +205,7 @@ export class RegistrationModel extends ChangeNotifier {
     if (this._birthResidenceSamePlaces) {
       this._residencePlace = this._residencePlace.copyWith({ nationName: name })
     }
-    this.notifyListeners()
+    this.changed()
   }
 
   get bornInItaly(): boolean {
@@ -192,7 +229,7 @@ export class RegistrationModel extends ChangeNotifier {
     if (this._birthResidenceSamePlaces) {
       this._residencePlace = this._residencePlace.copyWith(changes)
     }
-    this.notifyListeners()
+    this.changed()
   }
 
   setResidenceNation(nation: NationDto): void {
@@ -200,6 +237,6 @@ export class RegistrationModel extends ChangeNotifier {
       nationName: nation.description,
       nationCode: nation.code,
     })
-    this.notifyListeners()
+    this.changed()
   }
 }

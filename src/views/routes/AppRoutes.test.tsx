@@ -10,6 +10,7 @@ import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { TicketDto } from '@/model/dto/support/TicketDto'
+import { RegistrationModel } from '@/model/RegistrationModel'
 import { SupportModel } from '@/model/SupportModel'
 import {
   SupportRequestFormArgs,
@@ -273,6 +274,16 @@ describe('argument checks', () => {
     generate('/login/send-password', argument)
     expect(sendPasswordSender.sender).toBe(sender)
     expect(sendPasswordSender.isBookingSender).toBe(isBooking)
+  })
+
+  test.each([
+    [undefined, 'HOME', false],
+    ['BOOKING', 'BOOKING', true],
+  ])('"/registration" with %p sets the sender %s', (argument, sender, isBooking) => {
+    RegistrationModel.sender = 'before'
+    generate('/registration', argument)
+    expect(RegistrationModel.sender).toBe(sender)
+    expect(RegistrationModel.isBookingSender).toBe(isBooking)
   })
 
   test('"/login/change-password" hands its credentials to the page', () => {

@@ -13,6 +13,7 @@ import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { TicketDto } from '@/model/dto/support/TicketDto'
 import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
 import { readPdfViewModel } from '@/model/PdfViewModel'
+import { RegistrationModel } from '@/model/RegistrationModel'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { BookingServiceModel } from '@/model/BookingServiceModel'
 import { setCurrentBookingService } from '@/model/currentBookingService'
@@ -67,6 +68,9 @@ const EVENT_SERVICE_ID = 2
 const SuccessView = lazyPage(() => import('@/views/SuccessView').then((m) => m.SuccessView))
 const PdfView = lazyPage(() => import('@/views/PdfView').then((m) => m.PdfView))
 const HtmlPage = lazyPage(() => import('@/views/HtmlPage').then((m) => m.HtmlPage))
+const RegistrationWizard = lazyPage(() =>
+  import('@/views/registration/RegistrationWizard').then((m) => m.RegistrationWizard),
+)
 const SupportModelProvider = lazyPage(() =>
   import('@/views/support/SupportPage').then((m) => m.SupportModelProvider),
 )
@@ -170,8 +174,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   // The registration's sender becomes the argument, or "HOME".
   '/registration': {
     make: (argument) => {
-      optionalText(argument)
-      return later
+      RegistrationModel.sender = optionalText(argument) ?? 'HOME'
+      return () => <RegistrationWizard />
     },
   },
   '/booking': { make: () => () => <BookingServices /> },
