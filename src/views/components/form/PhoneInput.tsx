@@ -67,8 +67,9 @@ export function PhoneInput({
 
   const dialCode = countries.find((country) => country.isoCode2 === isoCode2)?.phonePrefix ?? ''
 
+  // A dial code alone is no number: with nothing typed the validators see the empty text.
   const { error, markChanged } = useFormField(
-    () => getErrorText(validators, `${dialCode}${number}`),
+    () => getErrorText(validators, number === '' ? '' : `${dialCode}${number}`),
     () => onSubmit?.(dialCode, number, isoCode2),
   )
 
