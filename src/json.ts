@@ -248,6 +248,7 @@ export function parseIsoDateTime(text: string): Date | undefined {
     date.setHours(hour, minute, second, ms)
     return date
   }
+  zoned.add(date)
   date.setUTCFullYear(year, month - 1, day)
   date.setUTCHours(hour, minute, second, ms)
   if (zone !== 'Z' && zone !== 'z') {
@@ -264,9 +265,27 @@ function daysIn(year: number, month: number): number {
   return [31, isLeap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1]
 }
 
-/** The ISO-8601 text of an instant (UTC, with milliseconds), as records write date-times back. */
+// Instants read from a text with a zone designator. Those are written back in UTC with "Z";
+// every other date (read as local time, or made here) as local time without a zone, so a text
+// the service sent as local time goes back as the same local time.
+const zoned = new WeakSet<Date>()
+
+function pad(value: number, width = 2): string {
+  return String(value).padStart(width, '0')
+}
+
+/**
+ * The ISO-8601 text of a date-time as records write it back, with milliseconds: in the form it
+ * was read ("Z" for a zoned text, local time without a zone otherwise).
+ */
 export function isoText(date: Date | undefined): string | undefined {
-  return date?.toISOString()
+  if (date === undefined) return undefined
+  if (zoned.has(date)) return date.toISOString()
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  )
 }
 
 export const readBool: Reader<boolean> = (value) => {

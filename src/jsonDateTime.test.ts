@@ -37,6 +37,19 @@ describe('ISO-8601 date-times', () => {
     expect(isoText(r.dateTime('good'))).toBe('2025-03-05T10:00:00.000Z')
   })
 
+  test.each([
+    ['a local text', '2026-02-01T10:00:00', '2026-02-01T10:00:00.000'],
+    ['a local text in short form', '2026-02-01 10:00', '2026-02-01T10:00:00.000'],
+    ['a text in UTC', '2026-02-01T10:00:00Z', '2026-02-01T10:00:00.000Z'],
+    ['a text with an offset', '2026-02-01T10:00:00+01:00', '2026-02-01T09:00:00.000Z'],
+  ])('%s is written back in the form it came in', (_case, text, written) => {
+    expect(isoText(new JsonReader({ at: text }).dateTime('at'))).toBe(written)
+  })
+
+  test('a date made here is written as local time', () => {
+    expect(isoText(new Date(2026, 1, 1, 10, 0, 0, 5))).toBe('2026-02-01T10:00:00.005')
+  })
+
   test('a written date-time reads back as the same instant', () => {
     const date = new Date(2025, 6, 1, 9, 5, 7, 250)
     expect(parseIsoDateTime(isoText(date)!)?.getTime()).toBe(date.getTime())

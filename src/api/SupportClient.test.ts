@@ -156,6 +156,13 @@ describe('conversation', () => {
     expect(tickets.find((t) => t.id === '1042')?.storicoTicket.at(-1)?.note).toBe('Grazie')
   })
 
+  test('a message the service dated in local time goes back in local time', async () => {
+    const tickets = await client().getTicketList()
+    const message = tickets.find((t) => t.id === '1042')!.storicoTicket.find((m) => m.id === 5003)!
+    await client().updateTicket(message)
+    expect(JSON.parse(last().body).dataaggiornamento).toBe('2025-02-21T10:00:00.000')
+  })
+
   test('marking a message seen sends its id and changes the ticket on the service', async () => {
     await client().markAsOpened(5002)
     expect(last()).toMatchObject({

@@ -1,6 +1,5 @@
-import { type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
+import { isoText, type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { decodeBase64Html, firstImageBytes } from '@/model/dto/content/htmlBody'
-import { readIsoDateTime } from '@/model/dto/content/isoDateTime'
 import { imageSizePort } from '@/platform/imageSize'
 import type { ImageSize } from '@/platform/imageSize/types'
 
@@ -39,9 +38,9 @@ export class NewsDto {
     const r = new JsonReader(json, 'NewsDto')
     return new NewsDto({
       title: r.string('titolo'),
-      date: readIsoDateTime(r.string('datapubblicazione')),
-      startDate: r.has('dataInizio') ? readIsoDateTime(r.raw('dataInizio')) : undefined,
-      endDate: r.has('dataFine') ? readIsoDateTime(r.raw('dataFine')) : undefined,
+      date: r.dateTime('datapubblicazione'),
+      startDate: r.optDateTime('dataInizio'),
+      endDate: r.optDateTime('dataFine'),
       body: r.string('corpo'),
       featured: r.string('evidenza'),
       alert: r.bool('allerta'),
@@ -78,9 +77,9 @@ export class NewsDto {
   toJson(): JsonObject {
     return jsonOf({
       titolo: this.title,
-      datapubblicazione: this.date.toISOString(),
-      dataInizio: this.startDate?.toISOString(),
-      dataFine: this.endDate?.toISOString(),
+      datapubblicazione: isoText(this.date),
+      dataInizio: isoText(this.startDate),
+      dataFine: isoText(this.endDate),
       corpo: this.body,
       evidenza: this.featured,
       allerta: this.alert,

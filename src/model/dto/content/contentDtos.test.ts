@@ -3,7 +3,7 @@ import { NewsContainerDto } from '@/model/dto/content/NewsContainerDto'
 import { NewsDto } from '@/model/dto/content/NewsDto'
 import { NewsType, newsTypeText } from '@/model/dto/content/NewsType'
 import { PageDto } from '@/model/dto/content/PageDto'
-import { parseIsoDateTime } from '@/model/dto/content/isoDateTime'
+import { parseIsoDateTime } from '@/json'
 import { imageSizePort } from '@/platform/imageSize'
 
 // A 3×2 PNG.
@@ -113,6 +113,15 @@ test('a page reads "nome" and its base64 HTML', () => {
   expect(page.html).toBe('<h1>Condizioni d’uso</h1>')
   expect(page.toJson()).toEqual({ nome: 'CG', corpo: b64('<h1>Condizioni d’uso</h1>') })
   expect(() => PageDto.fromJson({ nome: 'CG' })).toThrow(JsonTypeError)
+})
+
+test.each([
+  ['a day that does not exist', '2026-02-30T10:00', undefined],
+  ['the compact form', '20260301T093000', new Date(2026, 2, 1, 9, 30)],
+])('news read their dates as the other records do: %s', (_case, text, date) => {
+  const json = { titolo: 'T', datapubblicazione: text, corpo: '', evidenza: '', allerta: false }
+  if (date === undefined) expect(() => NewsDto.fromJson(json)).toThrow(JsonTypeError)
+  else expect(NewsDto.fromJson(json).date).toEqual(date)
 })
 
 test.each([
