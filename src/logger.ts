@@ -14,7 +14,22 @@ function consoleSink(record: LogRecord): void {
   else console.log(line)
 }
 
+type HttpLibraryError = Error & {
+  isAxiosError: true
+  code?: string
+  response?: { status?: number }
+}
+
+function isHttpLibraryError(value: unknown): value is HttpLibraryError {
+  return value instanceof Error && (value as Partial<HttpLibraryError>).isAxiosError === true
+}
+
 function describe(value: unknown): string {
+  // Such an error carries the request it failed on (a sign-in's body holds the password):
+  // only its kind and status are written.
+  if (isHttpLibraryError(value)) {
+    return `${value.name} ${value.code ?? 'null'} (status ${value.response?.status ?? 'null'})`
+  }
   if (value instanceof Error) return value.stack ?? `${value.name}: ${value.message}`
   return String(value)
 }

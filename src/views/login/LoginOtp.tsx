@@ -34,6 +34,7 @@ function CodeBoxes({ model }: { model: LoginOtpModel }) {
       }}
       cellCount={otpLength}
       rootStyle={styles.cells}
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       returnKeyType="done"
       textContentType="oneTimeCode"
@@ -108,4 +109,6 @@ const styles = StyleSheet.create({
   },
   focusedCell: { borderColor: colors.secondary, borderWidth: 2 },
   cellText: { fontSize: 24, color: colors.darkGrey, textAlign: 'center' },
+  // The field's own text input lies over the boxes; only the boxes show the digits.
+  hiddenInput: { color: 'transparent' },
 })
