@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useState } from 'react'
 import { Animated, Easing, StyleSheet } from 'react-native'
 
 export type SmallSpinnerProps = {
@@ -15,7 +15,7 @@ const turnMs = 1000
  * indicator draws a tenth of its size, 1.6 here).
  */
 export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
-  const turn = useRef(new Animated.Value(0)).current
+  const [turn] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
