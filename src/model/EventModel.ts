@@ -37,4 +37,11 @@ export class EventModel extends ChangeNotifier {
     this._index = value
     this.notifyListeners()
   }
+
+  /** Writes fields without telling anyone: the step that writes them redraws itself. */
+  store(
+    fields: Partial<Pick<EventModel, 'code' | 'event' | 'date' | 'timeSlot' | 'availabilities'>>,
+  ): void {
+    Object.assign(this, fields)
+  }
 }

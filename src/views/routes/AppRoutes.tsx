@@ -68,6 +68,9 @@ const EVENT_SERVICE_ID = 2
 const SuccessView = lazyPage(() => import('@/views/SuccessView').then((m) => m.SuccessView))
 const PdfView = lazyPage(() => import('@/views/PdfView').then((m) => m.PdfView))
 const HtmlPage = lazyPage(() => import('@/views/HtmlPage').then((m) => m.HtmlPage))
+const EventWizard = lazyPage(() =>
+  import('@/views/booking/event/EventWizard').then((m) => m.EventWizard),
+)
 const RegistrationWizard = lazyPage(() =>
   import('@/views/registration/RegistrationWizard').then((m) => m.RegistrationWizard),
 )
@@ -184,8 +187,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     make: (argument) => {
       const service = required(argument, BookingServiceModel)
       setCurrentBookingService(service)
-      if (service.id === EVENT_SERVICE_ID) return later
-      return () => <BookingWizard />
+      return service.id === EVENT_SERVICE_ID ? () => <EventWizard /> : () => <BookingWizard />
     },
   },
   '/booking/memo': {
