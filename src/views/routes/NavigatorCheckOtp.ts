@@ -2,11 +2,20 @@ import { AppState } from '@/model/AppState'
 import { appNavigator } from '@/views/routes/navigator'
 import type { RouteSettings } from '@/views/routes/PageRoute'
 
+let asking: Promise<boolean> | undefined
+
 /** Whether the one-time code lets the user on: at once when it is not pending, else by its page. */
 async function passGate(): Promise<boolean> {
   if (!AppState.instance.otpPending) return true
+  // A second gated entry while the code page is open (a double tap) opens nothing more.
+  if (asking) return false
   // Leaving the code page without an answer counts as a refusal.
-  return (await appNavigator.pushNamed<boolean>('/login/otp')) === true
+  asking = appNavigator.pushNamed<boolean>('/login/otp').then((result) => result === true)
+  try {
+    return await asking
+  } finally {
+    asking = undefined
+  }
 }
 
 /** Opens pages that need the one-time code confirmed in this run. */
