@@ -1,0 +1,80 @@
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { byTestId, openApp, screenshot, type Session } from './harness'
+
+// The topmost page's element: pages below stay in the document while covered.
+const top = (page: Page, id: string) => byTestId(page, id).last()
+
+async function signedIn(route: string): Promise<Session> {
+  const app = await openApp('/home?fade')
+  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
+  const signIn = await app.page.evaluate(async () => {
+    const answer = await fetch('/Lumora/patient/login_nootp', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'recaptcha-token': 'test-recaptcha-token',
+        'recaptcha-action': 'login',
+      },
+      body: JSON.stringify({ username: 'mario.rossi', password: 'Lumora#2026' }),
+    })
+    return (await answer.json()) as { success: boolean }
+  })
+  assert.equal(signIn.success, true)
+  await app.page.goto(`${app.double.origin}${route}`)
+  return app
+}
+
+test('the sign-in fields: the label floats over typed text, the eye shows the password', async () => {
+  const app = await openApp('/login')
+  try {
+    const { page } = app
+    await top(page, 'login.page').waitFor({ timeout: 30000 })
+    await top(page, 'login.username').fill('mario.rossi')
+    await top(page, 'login.password').fill('Secret#2026')
+    assert.equal(await top(page, 'login.password').getAttribute('type'), 'password')
+    await top(page, 'login.password.eye.show').click()
+    assert.notEqual(await top(page, 'login.password').getAttribute('type'), 'password')
+    await top(page, 'login.password.eye.hide').waitFor()
+    await screenshot(page, '/login', 'fields')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('the agenda filters: a custom range needs both dates, then shows as a chip', async () => {
+  const app = await signedIn('/agenda')
+  try {
+    const { page } = app
+    await top(page, 'agenda.filter.filter').click({ timeout: 30000 })
+    await top(page, 'filterPage').waitFor({ timeout: 20000 })
+    await top(page, 'filterPage.visitType.3').click()
+    await top(page, 'filterPage.fromDate').waitFor()
+    await screenshot(page, '/agenda', 'filter-page')
+
+    // One date only: the page stays and says so.
+    await top(page, 'filterPage.fromDate').click()
+    await byTestId(page, 'react-native-paper-dates-save').waitFor({ timeout: 20000 })
+    await screenshot(page, '/agenda', 'date-picker')
+    await byTestId(page, 'react-native-paper-dates-save').click()
+    await top(page, 'filterPage.next').click()
+    await byTestId(page, 'snackBar.text').getByText('Some fields are missing').waitFor({ timeout: 10000 })
+    await top(page, 'filterPage.toDate.error').waitFor()
+    await screenshot(page, '/agenda', 'filter-page-error')
+
+    await top(page, 'filterPage.toDate').click()
+    await byTestId(page, 'react-native-paper-dates-save').click()
+    await top(page, 'filterPage.next').click()
+    const chip = top(page, 'agenda.filter.chip.visitType')
+    await chip.waitFor({ timeout: 20000 })
+    assert.match(await chip.innerText(), /\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}/)
+    await screenshot(page, '/agenda', 'filtered')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
