@@ -158,6 +158,8 @@ describe('fallback to the initial route', () => {
   )
 
   test('a page that is not part of the app yet falls back like an unknown path', () => {
+    // A row whose page has not landed answers no builder.
+    jest.spyOn(routeTable['/agenda'], 'make').mockReturnValue(undefined)
     const route = generate('/agenda?fade=true')
     expect(warnings()).toEqual(['Route not found: /agenda?fade=true'])
     expect(errors()).toEqual([])
