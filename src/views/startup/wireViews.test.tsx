@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { useServiceDouble } from '../../../jest/double'
 import { renderWithProviders } from '../../../jest/render'
@@ -9,6 +9,9 @@ import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { recaptchaPort } from '@/platform/recaptcha'
+import { NotificationManager } from '@/services/NotificationManager'
+import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 import { logout } from '@/views/login/logout'
 import { AppNavigator } from '@/views/routes/AppNavigator'
@@ -57,4 +60,28 @@ test('a 401 on any call signs out locally and leaves the home page as the only p
   expect(stack()).toEqual(['/home?fade'])
   expect(screen.getByTestId('home.page')).toBeTruthy()
   expect(ctx.double.requests.map((r) => r.path)).not.toContain('/Lumora/common/logout')
+})
+
+test('a "CONFIRM_APPOINTMENT" message for a guest asks to sign in, then opens the appointment', async () => {
+  const hidden = { includeHiddenElements: true }
+  RecaptchaService.resetForTests()
+  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
+  await RecaptchaService.instance.init('site-key', 10000)
+  await act(async () =>
+    NotificationManager.handler({
+      data: { type: 'CONFIRM_APPOINTMENT', reservationNumber: 'R240001' },
+    }),
+  )
+  await screen.findByTestId('loginDialog', hidden)
+  await fireEvent.changeText(screen.getByTestId('loginDialog.username', hidden), 'mario.rossi')
+  await fireEvent.changeText(screen.getByTestId('loginDialog.password', hidden), 'Lumora#2026')
+  await fireEvent.press(screen.getByTestId('loginDialog.buttons.next', hidden))
+  await screen.findByTestId('loginSuccessDialog', hidden)
+  // Tapping outside ends the greeting early; the appointment is then loaded and shown.
+  await fireEvent.press(screen.getAllByTestId('dialog.barrier', hidden).at(-1)!)
+  await waitFor(() => expect(stack().at(-1)).toBe('/visit-detail'))
+  const paths = ctx.double.requests.map((r) => r.path)
+  expect(paths.indexOf('/Lumora/patient/login_nootp')).toBeLessThan(
+    paths.indexOf('/Lumora/user/patient-appointment/R240001'),
+  )
 })
