@@ -38,6 +38,8 @@ export type OpenOptions = {
   /** The browser's language, which the app reads as the device locale. */
   locale?: string
   viewport?: { width: number; height: number }
+  /** A position the browser grants to the page; without it, the page is refused one. */
+  geolocation?: { latitude: number; longitude: number }
 }
 
 async function launch(profile: string, options: OpenOptions): Promise<BrowserContext> {
@@ -47,6 +49,9 @@ async function launch(profile: string, options: OpenOptions): Promise<BrowserCon
     ignoreHTTPSErrors: true,
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+
+import type { Page } from 'playwright-core'
+
+import { byTestId, openApp, screenshot, type Session } from './harness'
+
+const milanoNearby = { latitude: 45.47, longitude: 9.2 }
+
+/** The last element with the id: the one on the top page. */
+const top = (page: Page, id: string) => byTestId(page, id).last()
+
+/** "New reservation" from the drawer, or from the home page's tile. */
+async function openServices(page: Page, fromHome = false) {
+  if (fromHome) {
+    await top(page, 'home.newReservation').click({ timeout: 30000 })
+  } else {
+    await top(page, 'header.menu').click({ timeout: 30000 })
+    await top(page, 'drawer.newReservation').click()
+  }
+  await top(page, 'booking.services').waitFor()
+}
+
+async function openExamWizard(page: Page, fromHome = false) {
+  await openServices(page, fromHome)
+  await top(page, 'booking.service.0').click()
+  await top(page, 'booking.city').waitFor()
+}
+
+async function pickCity(page: Page, typed: string, city: string) {
+  await top(page, 'booking.city.locate').waitFor()
+  await top(page, 'booking.city.field').fill(typed)
+  const option = top(page, 'booking.city.field.option.0')
+  await option.waitFor()
+  assert.equal((await option.innerText()).trim(), city)
+  await option.click()
+}
+
+async function pickExam(page: Page, search: string, code: string) {
+  await top(page, 'booking.exam.selectExam').click()
+  await top(page, 'exams.search').waitFor()
+  await top(page, `exams.branch.Cardiologia`).waitFor()
+  await top(page, 'exams.search').fill(search)
+  await top(page, `exams.branch.Cardiologia.service.${code}`).click()
+  await top(page, 'booking.exam.selectCentre').waitFor()
+}
+
+/** The booking calls the double received, in order: searches, holds and releases. */
+function slotCalls(app: Session): string[] {
+  return app.double.requests
+    .filter((r) => /\/(disponibilita|lock-availability|unlock-availability)$/.test(r.path))
+    .map((r) => {
+      const kind = r.path.split('/').at(-1) ?? ''
+      if (kind === 'disponibilita') return kind
+      const body = JSON.parse(r.body) as {
+        serviceProviderCode: string
+        initialSlotTimestamp: string
+      }
+      return `${kind} ${body.serviceProviderCode} ${body.initialSlotTimestamp}`
+    })
+}
+
+test('a guest picks city, exam, centre and day; NEXT searches and holds the first visit', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await openServices(page)
+    await screenshot(page, '/booking')
+    await top(page, 'booking.service.0').click()
+    await top(page, 'booking.city').waitFor()
+    // The browser refuses the position: the type-ahead alone.
+    await pickCity(page, 'mil', 'Milano')
+    await screenshot(page, '/booking/wizard', 'city')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.exam').waitFor()
+    await screenshot(page, '/booking/wizard', 'exam')
+
+    await top(page, 'booking.exam.selectExam').click()
+    await top(page, 'exams.branch.Cardiologia').waitFor()
+    await screenshot(page, '/booking/exams')
+    await top(page, 'exams.search').fill('visita')
+    // Three letters and more unfold the matching branches; other branches go.
+    await top(page, 'exams.branch.Cardiologia.service.VCARD').waitFor()
+    assert.equal(await byTestId(page, 'exams.branch.Radiologia').count(), 0)
+    await screenshot(page, '/booking/exams', 'search')
+    await top(page, 'exams.branch.Cardiologia.service.VCARD').click()
+
+    await top(page, 'booking.exam.selectCentre').click()
+    await top(page, 'locations.groups').waitFor()
+    await screenshot(page, '/booking/locations')
+    await top(page, 'locations.city.Milano.centre.S01').click()
+    await top(page, 'booking.exam.centre').waitFor()
+    await top(page, 'booking.exam.selectDoctor').waitFor()
+
+    // The day after tomorrow, when the picker shows it beside tomorrow (same month).
+    const tomorrow = new Date(Date.now() + 86400000)
+    const later = new Date(Date.now() + 2 * 86400000)
+    const day = later.getMonth() === tomorrow.getMonth() ? later : tomorrow
+    await top(page, 'booking.exam.date').click()
+    await page.getByText('Save', { exact: true }).last().waitFor()
+    await screenshot(page, '/booking/wizard', 'date')
+    await page.getByText(String(day.getDate()), { exact: true }).last().click()
+    await page.getByText('Save', { exact: true }).last().click()
+    const dayText = `${String(day.getDate()).padStart(2, '0')}/${String(day.getMonth() + 1).padStart(2, '0')}/${day.getFullYear()}`
+    await page.getByText(dayText, { exact: true }).last().waitFor()
+    await top(page, 'booking.exam.slot.0').click()
+    await screenshot(page, '/booking/wizard', 'exam-filled')
+
+    app.double.requests.length = 0
+    await top(page, 'booking.exam.next').click()
+    await top(page, 'booking.wizard.marker.2.editing').waitFor()
+    const calls = slotCalls(app)
+    assert.equal(calls[0], 'disponibilita')
+    const search = app.double.requests.find((r) => r.path.endsWith('/disponibilita'))
+    const isoDay = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+    assert.deepEqual(
+      search?.query.find(([key]) => key === 'searchDate'),
+      ['searchDate', isoDay],
+    )
+    assert.equal(calls.length, 2)
+    // The centre's doctor is known, so the doctor's provider bounds the search.
+    assert.match(calls[1], /^lock-availability ER01D1 \d{4}-\d\d-\d\dT(0[7-9]|1[0-3]):\d\d:00$/)
+    await screenshot(page, '/booking/wizard', 'held')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a granted position near a seeded city fills the city field', async () => {
+  const app = await openApp('/home?fade', { geolocation: milanoNearby })
+  try {
+    const { page } = app
+    await openExamWizard(page)
+    await top(page, 'booking.city.locate').waitFor()
+    assert.equal(await top(page, 'booking.city.field').inputValue(), 'Milano')
+    await screenshot(page, '/booking/wizard', 'position')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.exam.city').waitFor()
+    assert.match(await top(page, 'booking.exam.city').innerText(), /^Milano - Radius 25 km$/)
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a refused position leaves the city field empty for the type-ahead', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await openExamWizard(page)
+    await top(page, 'booking.city.locate').waitFor()
+    assert.equal(await top(page, 'booking.city.field').inputValue(), '')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.city.field.error').waitFor()
+    await screenshot(page, '/booking/wizard', 'no-city')
+    await pickCity(page, 'Berg', 'Bergamo')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.exam').waitFor()
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a favourite centre moves first in the picker and stays so after a reload', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await byTestId(page, 'home.page').waitFor({ timeout: 30000 })
+    await byTestId(page, 'header.menu').click()
+    await byTestId(page, 'drawer.login').click()
+    await top(page, 'login.username').fill('giulia.neri')
+    await top(page, 'login.password').fill('Lumora#2026')
+    await top(page, 'login.submit').click()
+    await page.getByText('Giulia Neri').last().waitFor()
+
+    const toCentres = async () => {
+      await openExamWizard(page, true)
+      await pickCity(page, 'mil', 'Milano')
+      await top(page, 'booking.city.next').click()
+      await top(page, 'booking.exam').waitFor()
+      await pickExam(page, 'card', 'VCARD')
+      await top(page, 'booking.exam.selectCentre').click()
+      await top(page, 'locations.groups').waitFor()
+    }
+    await toCentres()
+    assert.equal(await byTestId(page, 'locations.group.favourites').count(), 0)
+    await top(page, 'locations.city.Milano.centre.S02.heart').click()
+    await top(page, 'locations.group.favourites').waitFor()
+    const groups = await byTestId(page, 'locations.groups')
+      .last()
+      .locator('[data-testid^="locations.group."][data-testid$=".header"]')
+      .evaluateAll((headers) => headers.map((h) => h.getAttribute('data-testid')))
+    assert.deepEqual(groups, [
+      'locations.group.favourites.header',
+      'locations.group.city.Milano.header',
+    ])
+    await screenshot(page, '/booking/locations', 'favourite')
+
+    // The app loads again (its first-run page would stand in for the picker's own address).
+    await page.goto(`${app.double.origin}/home?fade`)
+    await toCentres()
+    await top(page, 'locations.favourites.centre.S02.heart.on').waitFor()
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
