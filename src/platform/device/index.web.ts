@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native'
 
-import { deviceLocale, deviceLocaleName } from '@/platform/device/deviceLocale'
+import { browserLocale, browserLocaleName } from '@/platform/device/browserLocale'
 import { DevicePlatform, type DevicePort } from '@/platform/device/types'
 import { definePort } from '@/platform/port'
 
@@ -13,6 +13,6 @@ export const devicePort = definePort<DevicePort>('device', () => ({
   platform() {
     return DevicePlatform.web
   },
-  localeName: deviceLocaleName,
-  locale: deviceLocale,
+  localeName: browserLocaleName,
+  locale: browserLocale,
 }))
