@@ -13,10 +13,10 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { FilterInput } from '@/views/components/FilterInput'
 import { LinkButton } from '@/views/components/LinkButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
+import { noResultGrey } from '@/views/booking/pickerStyles'
 
 export type BookingSelectExamProps = { contractCode: string; isContractGroupCode: boolean }
 
-export const noResultGrey = '#737373'
 
 /** The exams of the contract; nothing when they could not be loaded. */
 async function loadExams(

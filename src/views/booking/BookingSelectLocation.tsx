@@ -8,7 +8,7 @@ import { AppState } from '@/model/AppState'
 import type { LocationDto } from '@/model/dto/booking/LocationDto'
 import { FilterType } from '@/model/Filters'
 import { useAppState } from '@/model/useAppState'
-import { noResultGrey } from '@/views/booking/BookingSelectExam'
+import { noResultGrey } from '@/views/booking/pickerStyles'
 import { selectLocation } from '@/views/booking/bookingPickers'
 import {
   favouriteCentres,
