@@ -132,6 +132,19 @@ test('with remember off the dialog clears the credentials of an earlier sign-in'
   expect(AppState.instance.credentials).toBeUndefined()
 })
 
+test.each([
+  ['loginDialog.forgottenPassword', '/login/send-password'],
+  ['loginDialog.register', '/registration'],
+])('%s opens %s for the booking above the dialog, which stays', async (testID, route) => {
+  await open()
+  await fireEvent.press(screen.getByTestId(testID, hidden))
+  await settle()
+  const routes = navigatorKey.getRootState()?.routes ?? []
+  expect(routes.map((r) => r.name)).toEqual(['page', 'dialog', 'page'])
+  expect(settingsOfRoute(routes[2])).toMatchObject({ arguments: 'BOOKING' })
+  expect((routes[2].params as { name?: string }).name).toBe(route)
+})
+
 test('CANCEL closes with false and runs nothing', async () => {
   const action = jest.fn()
   const { result } = await open(action)
