@@ -12,7 +12,9 @@ import { useTempStorage } from '@/model/storage/storageTestKit'
 import { recaptchaPort } from '@/platform/recaptcha'
 import { NotificationManager } from '@/services/NotificationManager'
 import { RecaptchaService } from '@/services/RecaptchaService'
+import { resetServicePresenterForTests, servicePresenter } from '@/services/servicePresenter'
 import { SessionService } from '@/services/SessionService'
+import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { logout } from '@/views/login/logout'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
@@ -40,6 +42,19 @@ beforeEach(async () => {
   })
   wireViews()
   await renderWithProviders(<AppNavigator />)
+})
+
+test('the device services show their messages and sheets through the views', async () => {
+  SnackBarMessenger.resetForTests()
+  servicePresenter().error('NO_MAPS_INSTALLED')
+  expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['NO_MAPS_INSTALLED'])
+
+  const waze = { id: 'waze', name: 'Waze', open: async () => {} }
+  const closed = servicePresenter().chooseMapApp([waze])
+  expect(await screen.findByTestId('mapsSheet.app.waze')).toBeTruthy()
+  await fireEvent.press(screen.getByTestId('mapsSheet.close'))
+  await closed
+  resetServicePresenterForTests()
 })
 
 test('a 401 on any call signs out locally and leaves the home page as the only page', async () => {
