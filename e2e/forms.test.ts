@@ -3,7 +3,10 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import users from '../service-double/fixtures/users.json'
 import { byTestId, openApp, screenshot, type Session } from './harness'
+
+const [mario] = users
 
 // The topmost page's element: pages below stay in the document while covered.
 const top = (page: Page, id: string) => byTestId(page, id).last()
@@ -73,6 +76,32 @@ test('the agenda filters: a custom range needs both dates, then shows as a chip'
     await chip.waitFor({ timeout: 20000 })
     assert.match(await chip.innerText(), /\d\d\/\d\d\/\d{4} - \d\d\/\d\d\/\d{4}/)
     await screenshot(page, '/agenda', 'filtered')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('the phone field: a country chosen from the list, its dial code shown beside the flag', async () => {
+  const app = await openApp('/login')
+  try {
+    const { page } = app
+    await top(page, 'login.username').fill(mario.info.username, { timeout: 30000 })
+    await top(page, 'login.password').fill(mario.password)
+    await top(page, 'login.submit').click()
+    await top(page, 'header.profile').click({ timeout: 20000 })
+    await top(page, 'otp.code').fill(mario.otp, { timeout: 20000 })
+    await top(page, 'profile.contactPreference').click({ timeout: 20000 })
+    await top(page, 'contactPreference.phone.country').click({ timeout: 20000 })
+    const japan = top(page, 'contactPreference.phone.country.JP')
+    await japan.waitFor({ timeout: 10000 })
+    await screenshot(page, '/profile/contact-preference', 'countries')
+    await japan.click()
+    const label = await top(page, 'contactPreference.phone.country').getAttribute('aria-label')
+    assert.match(label ?? '', /\+81$/)
+    await top(page, 'contactPreference.phone').fill('')
+    await top(page, 'contactPreference.phone.error').waitFor()
+    await screenshot(page, '/profile/contact-preference', 'phone')
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()

@@ -165,7 +165,7 @@ describe('FilterPage', () => {
     expect(onApply).not.toHaveBeenCalled()
     expect(filters.isInitState()).toBe(false)
     expect(filters.text).toBe('keep')
-    filters.text = undefined
+    filters.text = ''
     expect(filters.isInitState()).toBe(true)
   })
 

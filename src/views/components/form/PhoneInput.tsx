@@ -166,10 +166,12 @@ export function PhoneInput({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end' },
+  row: { flexDirection: 'row' },
+  // The number field's outline starts below the room its floating label needs.
   countryButton: {
     width: 110,
-    height: 56,
+    flex: 1,
+    marginTop: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
