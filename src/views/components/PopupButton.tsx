@@ -42,6 +42,7 @@ export function PopupButton({
           onPress={() => setOpen(true)}
           // Drawn at 32 without padding; the touch reaches 48.
           hitSlop={hitSlop}
+          android_ripple={splash}
           style={styles.icon}
           accessibilityRole="button"
           accessibilityLabel={tooltip ?? translate('MENU.OPEN')}
@@ -76,8 +77,9 @@ export function PopupButton({
 const menuWidth = 220
 const iconSize = 32
 const hitSlop = (48 - iconSize) / 2
+const splash = { borderless: true, radius: 24 }
 
 const styles = StyleSheet.create({
-  icon: { width: iconSize, height: iconSize, borderRadius: 24, overflow: 'hidden' },
+  icon: { width: iconSize, height: iconSize },
   entry: { textAlign: 'right', alignSelf: 'stretch' },
 })
