@@ -43,6 +43,8 @@ test('an Italian patient registers with the fiscal code, no e-mail, and then sig
     await top(page, 'registration.country.italian').click()
 
     await top(page, 'registration.fiscalCode.field').fill(newItalian)
+    // The label floats up over the border.
+    await page.waitForTimeout(300)
     await screenshot(page, '/registration', 'fiscal-code')
     await next(page, 'fiscalCode')
 

@@ -82,7 +82,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
   useChangeNotifier(state)
 
   useEffect(() => {
-    if (!state.isComment) void state.loadRegions()
+    void state.loadRegions()
   }, [state])
 
   const send = async () => {

@@ -43,7 +43,9 @@ function TicketListFrame({ titleKey }: { titleKey: string }) {
       refreshControl={refreshControl}
       floatingButton={
         <Pressable
-          onPress={() => void appNavigator.pushNamed('/support/new-request')}
+          onPress={() =>
+            void appNavigator.pushNamed('/support/new-request').then(() => reloadTickets(model))
+          }
           style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}
           accessibilityRole="button"
           accessibilityLabel={translate('NEW_REQUEST')}
