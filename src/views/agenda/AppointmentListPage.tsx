@@ -3,11 +3,13 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
+  Platform,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native'
 
@@ -56,6 +58,7 @@ export function AppointmentListPage({
 }: AppointmentListPageProps) {
   const translate = useTranslate()
   useChangeNotifier(pager)
+  const window = useWindowDimensions()
   const viewportHeight = useRef(0)
   const contentHeight = useRef(0)
 
@@ -145,7 +148,7 @@ export function AppointmentListPage({
     </View>
   )
 
-  return (
+  const page = (
     <MainView
       horizontalPadding={8}
       body={
@@ -171,6 +174,9 @@ export function AppointmentListPage({
       }
     />
   )
+  // The browser's stack lets a page grow and scrolls the document instead; the list would
+  // then lay out every card at once. Held to the window, it scrolls and windows itself.
+  return Platform.OS === 'web' ? <View style={{ height: window.height }}>{page}</View> : page
 }
 
 const styles = StyleSheet.create({
