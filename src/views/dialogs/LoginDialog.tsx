@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text } from 'react-native'
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
@@ -32,7 +32,7 @@ function Link({
   testID,
 }: {
   label: string
-  style: object
+  style: TextStyle
   onPress: () => void
   testID: string
 }) {
