@@ -7,7 +7,7 @@ import { AppLocalizations, useTranslate } from '@/i18n'
 import { logger } from '@/logger'
 import { CityDto } from '@/model/dto/geo/CityDto'
 import type { NationDto } from '@/model/dto/geo/NationDto'
-import { ITALY, RegistrationModel } from '@/model/RegistrationModel'
+import { ITALY } from '@/model/RegistrationModel'
 import { requiredValidator } from '@/services/validators'
 import { colors } from '@/theme'
 import { BaseStep } from '@/views/BaseStep'
@@ -29,8 +29,8 @@ import {
   isConfirmationValid,
   phoneValidators,
   register,
+  registrationSuccess,
 } from '@/views/registration/registrationFlow'
-import { appNavigator } from '@/views/routes/navigator'
 import { pushSuccess } from '@/views/successRoute'
 
 const PRIVACY_PATH = '/lmr/app/resources/privacy.pdf'
@@ -46,12 +46,6 @@ function openPrivacyPolicy(): void {
     title: AppLocalizations.current.translate('PRIVACY_POLICY'),
     canShare: false,
   })
-}
-
-/** Where the success page leads: back to the booking, or to a fresh sign-in. */
-function afterRegistration(): void {
-  if (RegistrationModel.isBookingSender) appNavigator.pop()
-  else void appNavigator.pushNamedAndRemoveUntil('/login?fade', () => false)
 }
 
 async function citiesNamed(text: string): Promise<CityDto[]> {
@@ -91,16 +85,7 @@ export function ConfirmDataRegistrationStep() {
     setLoading(true)
     const outcome = await register(model)
     if (outcome.kind === 'registered') {
-      await pushSuccess({
-        title: 'ACCOUNT_CREATED',
-        text: 'REGISTRATION_COMPLETED_SUBTITLE',
-        warningTitle: 'WARNING',
-        warningText: 'OTP_REGISTRATION_WARNING',
-        warningExpanded: false,
-        buttonLabel: RegistrationModel.isBookingSender ? 'BACK_TO_BOOKING' : 'LOGIN',
-        buttonAction: afterRegistration,
-        showSupport: true,
-      })
+      await pushSuccess(registrationSuccess())
     } else {
       const key = outcome.kind === 'refused' ? outcome.key : 'ERROR_GENERIC'
       void InfoDialog.show('ERROR', translate(key))

@@ -1,8 +1,7 @@
 import { HttpResultException } from '@/api/HttpResultException'
 import { RegistrationClient } from '@/api/RegistrationClient'
 import { logger } from '@/logger'
-import type { RegistrationModel } from '@/model/RegistrationModel'
-import { ITALY } from '@/model/RegistrationModel'
+import { ITALY, RegistrationModel } from '@/model/RegistrationModel'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import {
   emailOrEmptyValidator,
@@ -13,6 +12,8 @@ import {
   validate,
   type Validator,
 } from '@/services/validators'
+import { appNavigator } from '@/views/routes/navigator'
+import type { SuccessViewModel } from '@/views/successRoute'
 
 export const fiscalCodeValidators: readonly Validator[] = [requiredValidator, fiscalCodeValidator]
 export const phoneValidators: readonly Validator[] = [
@@ -114,5 +115,25 @@ export async function register(model: RegistrationModel): Promise<RegisterOutcom
       return { kind: 'refused', key: error.error || 'ERROR_GENERIC' }
     }
     return { kind: 'failed' }
+  }
+}
+
+/**
+ * The success page after a registration: back to the booking that opened the wizard, or a
+ * fresh sign-in with nothing below it.
+ */
+export function registrationSuccess(): SuccessViewModel {
+  const isBooking = RegistrationModel.isBookingSender
+  return {
+    title: 'ACCOUNT_CREATED',
+    text: 'REGISTRATION_COMPLETED_SUBTITLE',
+    warningTitle: 'WARNING',
+    warningText: 'OTP_REGISTRATION_WARNING',
+    warningExpanded: false,
+    buttonLabel: isBooking ? 'BACK_TO_BOOKING' : 'LOGIN',
+    buttonAction: isBooking
+      ? () => appNavigator.pop()
+      : () => void appNavigator.pushNamedAndRemoveUntil('/login?fade', () => false),
+    showSupport: true,
   }
 }
