@@ -120,6 +120,8 @@ test('profile through the one-time code: a wrong code, the right one, then no co
     await top(page, 'header.profile').click()
     await top(page, 'otp.page').waitFor({ timeout: 20000 })
     await top(page, 'otp.countdown').waitFor()
+    const sent = app.double.requests.filter((r) => r.path === '/Lumora/patient/sendOtp')
+    assert.equal(sent.length, 1)
     await shot(page, '/login/otp')
     await typeCode(page, '00000')
     await snackText(page, 'The code is wrong or has expired')

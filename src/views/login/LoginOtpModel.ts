@@ -26,6 +26,7 @@ export class LoginOtpModel extends ChangeNotifier {
 
   /** When the page opens: one code is sent, without a message, and the countdown starts. */
   start(): void {
+    this.isShown = true
     void this.sendOtp(false)
     void this.countDown()
   }
