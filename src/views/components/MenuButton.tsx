@@ -13,6 +13,8 @@ export type MenuButtonProps = {
   /** Absent means disabled. */
   action?: () => void
   secondary?: boolean
+  /** Takes the whole height of its grid cell, so the tiles of a row line up. */
+  fill?: boolean
   testID?: string
 }
 
@@ -22,7 +24,14 @@ const looks = {
 } as const
 
 /** A menu tile: the icon above the label, in the primary or the secondary look. */
-export function MenuButton({ label, icon, action, secondary = false, testID }: MenuButtonProps) {
+export function MenuButton({
+  label,
+  icon,
+  action,
+  secondary = false,
+  fill = false,
+  testID,
+}: MenuButtonProps) {
   const translate = useTranslate()
   const text = translate(label)
   const look = secondary ? looks.secondary : looks.primary
@@ -34,6 +43,7 @@ export function MenuButton({ label, icon, action, secondary = false, testID }: M
       android_ripple={{ color: withOpacity(colors.primary, 0.3) }}
       style={({ pressed }) => [
         styles.tile,
+        fill ? styles.fill : null,
         { borderColor: look.border, borderWidth: look.borderWidth },
         isDisabled ? styles.disabled : null,
         pressed ? styles.pressed : null,
@@ -68,6 +78,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
+  fill: { flexGrow: 1 },
   disabled: { backgroundColor: colors.lightGrey },
   pressed: { backgroundColor: withOpacity(colors.primary, 0.3) },
   label: { textAlign: 'center' },

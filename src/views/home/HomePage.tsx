@@ -66,24 +66,28 @@ export function HomePage() {
           {isSignedIn ? (
             <IntrinsicGridView columns={2} rowGap={8} cellGap={8}>
               <MenuButton
+                fill
                 label="NEW_RESERVATION"
                 icon="note-add"
                 action={open('/booking')}
                 testID="home.newReservation"
               />
               <MenuButton
+                fill
                 label="RESERVATIONS"
                 icon="event"
                 action={() => void openAgenda()}
                 testID="home.reservations"
               />
               <MenuButton
+                fill
                 label="REPORTS"
                 icon="article"
                 action={() => void NavigatorCheckOtp.pushNamed('/reports')}
                 testID="home.reports"
               />
               <MenuButton
+                fill
                 label="ACCOUNTING_DOCUMENTS"
                 icon="picture-as-pdf"
                 action={open('/documents')}
@@ -94,12 +98,14 @@ export function HomePage() {
             <View>
               <IntrinsicGridView columns={1} rowGap={8} cellGap={8}>
                 <MenuButton
+                  fill
                   label="NEW_RESERVATION"
                   icon="note-add"
                   action={open('/booking')}
                   testID="home.newReservation"
                 />
                 <MenuButton
+                  fill
                   label="LOGIN"
                   icon="login"
                   action={open('/login')}
@@ -127,7 +133,13 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingLeft: 24, paddingTop: 32, paddingRight: 24, paddingBottom: 24, alignItems: 'stretch' },
+  scroll: {
+    paddingLeft: 24,
+    paddingTop: 32,
+    paddingRight: 24,
+    paddingBottom: 24,
+    alignItems: 'stretch',
+  },
   name: { fontSize: 32, fontWeight: 'bold', color: titleColor },
   gap16: { height: 16 },
   gap24: { height: 24 },
