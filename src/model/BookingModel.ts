@@ -222,7 +222,12 @@ export class BookingModel extends ChangeNotifier {
 
   /** The search date in the service's form. */
   getSearchDate(): string {
-    return dateTimeFormatter(this.date, false)
+    return BookingModel.searchDateOf(this.date)
+  }
+
+  /** A day in the service's form, "yyyy-MM-dd". */
+  static searchDateOf(date?: Date): string {
+    return dateTimeFormatter(date, false)
   }
 
   static getBookRequestDto(visit?: Visit): BookRequestDto {

@@ -29,19 +29,20 @@ export type SearchAvailabilityFields = {
  * present) or for changing an appointment (an appointment is present).
  */
 export class SearchAvailabilityData {
-  /** Visits to list first. */
-  readonly visits: Visit[]
+  /** Visits to list first; a new search of the page replaces them. */
+  visits: Visit[]
   /** The visit currently held (new booking). */
   readonly selectedVisit?: Visit
   /** The wizard's model; absent when an appointment is being changed. */
   readonly bookingModel?: SearchBookingModel
   readonly appointment?: AppointmentDto
+  // The search dialog writes the user's choices here as they are made.
   /** First day of the search. */
-  readonly date: Date
+  date: Date
   /** The centre that bounds the search, when one was chosen. */
-  readonly location?: LocationDto
+  location?: LocationDto
   /** The doctor that bounds the search, when one was chosen. */
-  readonly doctor?: DoctorDto
+  doctor?: DoctorDto
 
   constructor(fields: SearchAvailabilityFields) {
     this.visits = fields.visits

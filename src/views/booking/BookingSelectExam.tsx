@@ -17,7 +17,6 @@ import { noResultGrey } from '@/views/booking/pickerStyles'
 
 export type BookingSelectExamProps = { contractCode: string; isContractGroupCode: boolean }
 
-
 /** The exams of the contract; nothing when they could not be loaded. */
 async function loadExams(
   contractCode: string,

@@ -6,6 +6,8 @@ import { currentBookingService } from '@/model/currentBookingService'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { Utils } from '@/services/Utils'
 import { BookingModelProvider } from '@/views/booking/BookingModelContext'
+import { AvailabilityBookingStep } from '@/views/booking/AvailabilityBookingStep'
+import { CovidBookingStep } from '@/views/booking/CovidBookingStep'
 import { CitySelectionBookingStep } from '@/views/booking/CitySelectionBookingStep'
 import { MedicalExamBookingStep } from '@/views/booking/MedicalExamBookingStep'
 import {
@@ -62,7 +64,11 @@ function BookingWizardView() {
   useChangeNotifier(model)
   const steps = useMemo(() => {
     const isExam = currentBookingService()?.id === EXAM_SERVICE_ID
-    return bookingSteps(model, isExam ? <MedicalExamBookingStep /> : null, null)
+    return bookingSteps(
+      model,
+      isExam ? <MedicalExamBookingStep /> : <CovidBookingStep />,
+      <AvailabilityBookingStep />,
+    )
   }, [model])
   return (
     <BookingModelProvider model={model}>

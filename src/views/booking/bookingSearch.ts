@@ -1,8 +1,16 @@
 import { BookingClient } from '@/api/BookingClient'
 import { logger } from '@/logger'
 import { type BookingModel, withinRadius } from '@/model/BookingModel'
+import { currentBookingService } from '@/model/currentBookingService'
 import type { AvailabilityDto } from '@/model/dto/booking/AvailabilityDto'
 import type { DoctorDto } from '@/model/dto/booking/DoctorDto'
+
+/** The code of the service searched for: the test's in the test wizards, else the exam's. */
+export function searchServiceCode(model: BookingModel): string {
+  const id = currentBookingService()?.id
+  if (id === 1 || id === 3) return model.selectedCovidTest?.serviceId ?? ''
+  return model.service?.code ?? ''
+}
 
 /** The availabilities of the model's providers for a service, from the model's search date. */
 export function searchAvailabilities(

@@ -15,7 +15,9 @@ import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
 import { readPdfViewModel } from '@/model/PdfViewModel'
 import { RegistrationModel } from '@/model/RegistrationModel'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import { BookingModel } from '@/model/BookingModel'
 import { BookingServiceModel } from '@/model/BookingServiceModel'
+import { readPaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
 import { setCurrentBookingService } from '@/model/currentBookingService'
 import {
   SupportRequestFormArgs,
@@ -40,7 +42,6 @@ import {
   optional,
   optionalText,
   required,
-  requiredObject,
   requiredText,
 } from '@/views/routes/routeArguments'
 import { readRouteUri, type RouteUri } from '@/views/routes/routeUri'
@@ -62,6 +63,15 @@ const BookingSelectLocation = lazyPage(() =>
 )
 const BookingSelectDoctor = lazyPage(() =>
   import('@/views/booking/BookingSelectDoctor').then((m) => m.BookingSelectDoctor),
+)
+const BookingMemo = lazyPage(() =>
+  import('@/views/booking/BookingMemo').then((m) => m.BookingMemo),
+)
+const BookingOtherAvailabilities = lazyPage(() =>
+  import('@/views/booking/BookingOtherAvailabilities').then((m) => m.BookingOtherAvailabilities),
+)
+const PaymentWebPage = lazyPage(() =>
+  import('@/views/booking/PaymentWebPage').then((m) => m.PaymentWebPage),
 )
 // The booking service id of the event-code wizard.
 const EVENT_SERVICE_ID = 2
@@ -143,9 +153,6 @@ export type RouteRow = {
   isOtpGated?: boolean
 }
 
-// A row whose page comes later: its argument is checked already.
-const later = undefined
-
 /** The app's pages by path (exact, case-sensitive). */
 export const routeTable: Readonly<Record<string, RouteRow>> = {
   '/intro': { make: () => () => <IntroPage /> },
@@ -192,20 +199,20 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
   '/booking/memo': {
     make: (argument) => {
-      requiredObject(argument, 'BookingModel')
-      return later
+      const model = required(argument, BookingModel)
+      return () => <BookingMemo model={model} />
     },
   },
   '/booking/other-availabilities': {
     make: (argument) => {
-      required(argument, SearchAvailabilityData)
-      return later
+      const data = required(argument, SearchAvailabilityData)
+      return () => <BookingOtherAvailabilities data={data} />
     },
   },
   '/booking/payment': {
     make: (argument) => {
-      requiredObject(argument, 'PaymentWebPageArgs')
-      return later
+      const { url, onDone } = readPaymentWebPageArgs(argument)
+      return () => <PaymentWebPage url={url} onDone={onDone} />
     },
   },
   '/booking/exams': {

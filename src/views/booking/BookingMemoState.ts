@@ -1,0 +1,97 @@
+import { BookingClient } from '@/api/BookingClient'
+import { PaymentClient } from '@/api/PaymentClient'
+import type { BookingModel } from '@/model/BookingModel'
+import { ChangeNotifier } from '@/model/ChangeNotifier'
+import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { logFailure } from '@/views/booking/bookingSearch'
+
+/** What the memo asks of the screens around it. */
+export type BookingMemoUi = {
+  /** The information dialog with the title key and the text of the key. */
+  inform(title: string, key: string): void
+  /** Opens the memo again over the model, removing every other page. */
+  reopenMemo(model: BookingModel): void
+  /** The device calendars, to add the appointment to one. */
+  addToCalendar(appointment: AppointmentDto): void
+}
+
+/** The memo's actions: pay, the check after a payment attempt, the calendar entry. */
+export class BookingMemoState extends ChangeNotifier {
+  paying = false
+  addingToCalendar = false
+  private isDisposed = false
+
+  constructor(
+    private readonly model: BookingModel,
+    private readonly ui: BookingMemoUi,
+  ) {
+    super()
+  }
+
+  dispose(): void {
+    this.isDisposed = true
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners()
+  }
+
+  get reservationNumber(): string {
+    return this.model.bookResponse?.reservationNumber ?? ''
+  }
+
+  /** After a payment attempt, a booking still unpaid is said so, once. */
+  checkPaymentAttempt(): void {
+    if (this.model.paymentAttempted && !this.model.examIsPaid) {
+      this.ui.inform('LUMORA', 'PAYMENT_ERROR')
+    }
+    this.model.paymentAttempted = false
+  }
+
+  async pay(): Promise<void> {
+    if (this.paying) return
+    this.paying = true
+    this.changed()
+    const error = await PaymentClient.instance.pay(this.reservationNumber, () => void this.paid())
+    if (error && !this.isDisposed) this.ui.inform('ERROR', error)
+    this.paying = false
+    this.changed()
+  }
+
+  /**
+   * The payment page reached the verification address: the appointment is read again and the
+   * memo opens anew. A failed reload says so and still returns to the memo, without counting
+   * as a payment attempt (its outcome is unknown).
+   */
+  async paid(): Promise<void> {
+    const { model } = this
+    let hasFailed = false
+    try {
+      model.appointment = await BookingClient.instance.getAppointment(this.reservationNumber)
+      model.paymentAttempted = true
+    } catch (error) {
+      logFailure('Reloading the paid appointment failed', error)
+      hasFailed = true
+    }
+    this.ui.reopenMemo(model)
+    // After the new memo replaced every page, so the dialog stays above it.
+    if (hasFailed) this.ui.inform('ERROR', 'ERROR_GENERIC')
+  }
+
+  async addToCalendar(): Promise<void> {
+    const { model } = this
+    if (!model.appointment) {
+      this.addingToCalendar = true
+      this.changed()
+      try {
+        model.appointment = await BookingClient.instance.getAppointment(this.reservationNumber)
+      } catch (error) {
+        logFailure('Loading the appointment for the calendar failed', error)
+        this.ui.inform('ERROR', 'ERROR_GENERIC')
+      }
+      this.addingToCalendar = false
+      this.changed()
+    }
+    if (model.appointment && !this.isDisposed) this.ui.addToCalendar(model.appointment)
+  }
+}

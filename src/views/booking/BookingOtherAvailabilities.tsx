@@ -1,0 +1,135 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { useState } from 'react'
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native'
+
+import { BookingClient } from '@/api/BookingClient'
+import { useTranslate } from '@/i18n'
+import type { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import type { Visit } from '@/model/Visit'
+import { noResultGrey } from '@/views/booking/pickerStyles'
+import { scrollLabelIndex, takeNewVisits } from '@/views/booking/OtherAvailabilitiesSearch'
+import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
+import { TextButtonLink } from '@/views/components/TextButtonLink'
+import { EditVisitDialog } from '@/views/dialogs/EditVisitDialog'
+import { OtherAvailabilitiesDialog } from '@/views/dialogs/OtherAvailabilitiesDialog'
+import { MainNavigationView } from '@/views/MainNavigationView'
+import { appNavigator } from '@/views/routes/navigator'
+
+export type BookingOtherAvailabilitiesProps = { data: SearchAvailabilityData }
+
+/** Opens the page; resolves with the visit chosen (or, for a change, the changed appointment). */
+export function pushOtherAvailabilities(data: SearchAvailabilityData): Promise<unknown> {
+  return appNavigator.pushNamed('/booking/other-availabilities', data)
+}
+
+/** Visits to choose from, with a new search by other filters. */
+export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesProps) {
+  const translate = useTranslate()
+  const [visits, setVisits] = useState(data.visits)
+  const [labelIndex, setLabelIndex] = useState(0)
+  const reservationNumber = data.appointment?.reservationNumber
+  const isChange = reservationNumber !== undefined
+
+  const editFilters = async () => {
+    const found = await OtherAvailabilitiesDialog.show(data)
+    if (!found) return
+    takeNewVisits(data, found)
+    setVisits(found)
+    setLabelIndex(0)
+  }
+
+  const select = async (visit: Visit) => {
+    // The hold moves in the background while the page goes on.
+    const previous = data.selectedVisit
+    void BookingClient.instance
+      .unlockAvailability(previous)
+      .then(() => BookingClient.instance.lockAvailability(visit))
+    if (!isChange) {
+      appNavigator.pop(visit)
+      return
+    }
+    const appointment = await EditVisitDialog.show(visit, reservationNumber)
+    if (appointment) appNavigator.pop(appointment)
+    else void BookingClient.instance.unlockAvailability(visit)
+  }
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const max = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height
+    setLabelIndex(scrollLabelIndex(nativeEvent.contentOffset.y, max, visits.length))
+  }
+
+  return (
+    <MainNavigationView
+      title={isChange ? 'OTHER_OPTIONS' : 'OTHER_AVAILABILITIES'}
+      scrollable={false}
+      body={
+        <View style={styles.column}>
+          <TextButtonLink
+            label="EDIT_FILTERS"
+            icon={<MaterialIcons name="filter-list" size={32} color="#00386B" />}
+            action={() => void editFilters()}
+            testID="others.editFilters"
+          />
+          {visits.length === 0 ? (
+            <Text style={styles.empty}>{translate('NO_FILTER_RESULT')}</Text>
+          ) : (
+            <View style={styles.listBox}>
+              <FlatList
+                data={visits}
+                keyExtractor={(visit, index) =>
+                  `${visit.serviceProviderCode}|${visit.scheduleCounter}|${visit.isoDateTime}|${index}`
+                }
+                contentContainerStyle={styles.list}
+                onScroll={onScroll}
+                scrollEventThrottle={32}
+                overScrollMode="never"
+                renderItem={({ item, index }) => (
+                  <AvailabilityCard
+                    date={item.date}
+                    time={item.time}
+                    city={item.city}
+                    address={`${item.address}\n${item.clinic}`}
+                    mapAddress={item.address}
+                    price={isChange ? 0 : item.price}
+                    onSelect={() => void select(item)}
+                    testID={`others.visit.${index}`}
+                  />
+                )}
+                testID="others.list"
+              />
+              <View style={styles.label} pointerEvents="none" testID="others.scrollLabel">
+                <Text style={styles.labelText}>{visits[labelIndex]?.time ?? ''}</Text>
+              </View>
+            </View>
+          )}
+        </View>
+      }
+    />
+  )
+}
+
+BookingOtherAvailabilities.push = pushOtherAvailabilities
+
+const styles = StyleSheet.create({
+  column: { flex: 1, gap: 16, alignItems: 'center' },
+  empty: { fontSize: 16, color: noResultGrey, textAlign: 'center', marginVertical: 16 },
+  listBox: { flex: 1, alignSelf: 'stretch' },
+  list: { padding: 16, gap: 16 },
+  label: {
+    position: 'absolute',
+    right: 4,
+    top: 8,
+    backgroundColor: '#00386B',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  labelText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+})

@@ -1,0 +1,117 @@
+import { useRef, useState } from 'react'
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+
+import { BaseClient } from '@/api/BaseClient'
+import { F } from '@/flavors'
+import { useTranslate } from '@/i18n'
+import { logger } from '@/logger'
+import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
+import { paymentTitle, verificationRequest } from '@/views/booking/paymentNavigation'
+import { PaymentWebView } from '@/views/booking/PaymentWebView'
+import { ErrorView } from '@/views/components/ErrorView'
+import { LinkButton } from '@/views/components/LinkButton'
+import { MainNavigationView } from '@/views/MainNavigationView'
+import { appNavigator } from '@/views/routes/navigator'
+import { isHttpsUrl } from '@/views/web/viewerNavigation'
+
+type Stage = 'paying' | 'verifying' | 'failed'
+
+/**
+ * Requests the verification address the payment pages reached and runs `onDone` once that
+ * succeeded. Handles one address only, however often the pages report it.
+ */
+export class PaymentVerification {
+  private isHandled = false
+
+  constructor(
+    private readonly verifyAddress: string,
+    private readonly onDone: (() => void) | undefined,
+    private readonly onStage: (stage: Stage) => void,
+  ) {}
+
+  async reached(address: string): Promise<void> {
+    const request = verificationRequest(address, this.verifyAddress)
+    if (request === undefined || this.isHandled) return
+    this.isHandled = true
+    this.onStage('verifying')
+    try {
+      await BaseClient.instance.get(request)
+    } catch (error) {
+      logger.error('The payment could not be verified: ', error)
+      this.onStage('failed')
+      return
+    }
+    this.onDone?.()
+  }
+}
+
+/** The service's payment page for one reservation, watched for the verification address. */
+export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
+  const translate = useTranslate()
+  const [stage, setStage] = useState<Stage>('paying')
+  const verification = useRef<PaymentVerification | null>(null)
+  verification.current ??= new PaymentVerification(
+    `${F.baseUrl}/Lumora/payment/verify_new`,
+    onDone,
+    setStage,
+  )
+  const isOpenable = isHttpsUrl(url)
+
+  let body
+  if (!isOpenable) {
+    body = <ErrorView text="REQUEST_ERROR" />
+  } else if (stage === 'failed') {
+    body = (
+      <View testID="payment.failed">
+        <ErrorView text="PAYMENT_VERIFY_ERROR" />
+        <LinkButton label="BACK" action={() => appNavigator.pop()} testID="payment.back" />
+      </View>
+    )
+  } else {
+    body = (
+      <View style={styles.frame}>
+        <View style={styles.processing} testID="payment.processing">
+          <Text style={styles.processingText}>{translate('PAYMENT_PROCESSING')}</Text>
+          <ActivityIndicator size={32} color="#00386B" />
+        </View>
+        {stage === 'paying' ? (
+          <View style={styles.web}>
+            <PaymentWebView
+              url={url}
+              onAddress={(address) => void verification.current?.reached(address)}
+              testID="payment.web"
+            />
+          </View>
+        ) : null}
+      </View>
+    )
+  }
+  return (
+    <MainNavigationView
+      title={isOpenable ? paymentTitle(url) : ''}
+      scrollable={false}
+      gap={8}
+      body={body}
+    />
+  )
+}
+
+PaymentWebPage.fromArgs = (args: PaymentWebPageArgs) => (
+  <PaymentWebPage url={args.url} onDone={args.onDone} />
+)
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  processing: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+  },
+  processingText: { fontSize: 20, textAlign: 'center' },
+  web: { flex: 1, backgroundColor: '#FFFFFF' },
+})

@@ -1,0 +1,44 @@
+import { StyleSheet } from 'react-native'
+import { WebView, type WebViewNavigation } from 'react-native-webview'
+
+import { logger } from '@/logger'
+import type { PaymentWebViewProps } from '@/views/booking/PaymentWebView.types'
+import { isWebAddress } from '@/views/booking/paymentNavigation'
+
+/** The service's payment pages in a web view that reaches no file and no other application. */
+export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) {
+  const shouldLoad = (request: WebViewNavigation) => {
+    if (isWebAddress(request.url)) return true
+    logger.warning('The payment page asked for an address that is not a web address')
+    return false
+  }
+  return (
+    <WebView
+      source={{ uri: url }}
+      style={styles.view}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={shouldLoad}
+      onNavigationStateChange={(state) => onAddress(state.url)}
+      javaScriptEnabled
+      domStorageEnabled
+      cacheEnabled
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      mediaPlaybackRequiresUserAction
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      geolocationEnabled={false}
+      webviewDebuggingEnabled={false}
+      useWideViewPort={false}
+      mixedContentMode="never"
+      testID={testID}
+    />
+  )
+}
+
+const styles = StyleSheet.create({ view: { flex: 1 } })
