@@ -11,6 +11,7 @@ import { SettingHandler } from '@/model/SettingHandler'
 import { HiveStore } from '@/model/storage/HiveStore'
 import { crashReportingPort } from '@/platform/crashReporting'
 import { pushPort } from '@/platform/push'
+import { secureStorePort } from '@/platform/secureStore'
 import { splashPort } from '@/platform/splash'
 import { AuthService } from '@/services/AuthService'
 import { NotificationService } from '@/services/NotificationService'
@@ -69,6 +70,8 @@ async function initRecaptcha(): Promise<void> {
 /** The start-up steps after the splash screen is kept; any escaping failure ends them. */
 async function runSteps(): Promise<void> {
   wire()
+  // The browser's secure store opens its databases beside the key-value store's.
+  secureStorePort.get().prepare?.()
   await HiveStore.instance.init(PathService.getDocumentsDirectory())
   await AppState.instance.load()
   await AuthService.instance.checkLogin()

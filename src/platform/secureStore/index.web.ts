@@ -43,6 +43,12 @@ function makeWebSecureStore(): SecureStorePort {
   }
 
   return {
+    prepare() {
+      // Both databases and the key open while start-up sets up the other stores; a failure
+      // here is met again, and reported, by the first real use.
+      void key().catch(() => undefined)
+      void entries.run('readonly', async () => undefined).catch(() => undefined)
+    },
     async getItem(name) {
       const sealed = await entries.run('readonly', (store) =>
         requestResult(store.get(name) as IDBRequest<SealedEntry | undefined>),

@@ -3,4 +3,6 @@ export type SecureStorePort = {
   getItem(name: string): Promise<string | undefined>
   setItem(name: string, value: string): Promise<void>
   deleteItem(name: string): Promise<void>
+  /** Starts opening the store, so that its first read need not wait for that (optional). */
+  prepare?(): void
 }
