@@ -4,7 +4,13 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import type { RegistrationState } from '../service-double/areas/registration'
-import { byTestId, openApp, screenshot } from './harness'
+import { byTestId, openApp, screenshot as saveScreenshot } from './harness'
+
+/** Saves the page once labels, switches and dialogs have finished moving. */
+async function screenshot(page: Page, route: string, suffix?: string) {
+  await page.waitForTimeout(350)
+  return saveScreenshot(page, route, suffix)
+}
 
 // The topmost page's element: pages below stay in the document while covered.
 const top = (page: Page, id: string) => byTestId(page, id).last()
@@ -43,8 +49,6 @@ test('an Italian patient registers with the fiscal code, no e-mail, and then sig
     await top(page, 'registration.country.italian').click()
 
     await top(page, 'registration.fiscalCode.field').fill(newItalian)
-    // The label floats up over the border.
-    await page.waitForTimeout(300)
     await screenshot(page, '/registration', 'fiscal-code')
     await next(page, 'fiscalCode')
 
@@ -60,8 +64,6 @@ test('an Italian patient registers with the fiscal code, no e-mail, and then sig
     assert.equal(await top(page, 'registration.confirm.birthRegion').inputValue(), 'LAZIO')
     assert.equal(await top(page, 'registration.confirm.next').getAttribute('aria-disabled'), 'true')
     await top(page, 'registration.confirm.privacy').click()
-    // The switch's thumb slides over.
-    await page.waitForTimeout(300)
     await screenshot(page, '/registration', 'confirm')
     await next(page, 'confirm')
 
@@ -136,7 +138,6 @@ test('a foreign patient registers with a city of residence typed by hand', async
     await top(page, 'registration.confirm.residenceCity').fill('LYON')
     await top(page, 'registration.confirm.residenceCity.option.0').click()
     await top(page, 'registration.confirm.privacy').click()
-    await page.waitForTimeout(300)
     await screenshot(page, '/registration', 'confirm-foreign')
     await next(page, 'confirm')
 

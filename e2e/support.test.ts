@@ -3,7 +3,13 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, type Session } from './harness'
+import { byTestId, openApp, screenshot as saveScreenshot, type Session } from './harness'
+
+/** Saves the page once labels, switches and dialogs have finished moving. */
+async function screenshot(page: Page, route: string, suffix?: string) {
+  await page.waitForTimeout(350)
+  return saveScreenshot(page, route, suffix)
+}
 
 // The topmost page's element: pages below stay in the document while covered.
 const top = (page: Page, id: string) => byTestId(page, id).last()
