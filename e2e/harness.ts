@@ -6,6 +6,7 @@ import path from 'node:path'
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core'
 
+import type { DoubleState } from '../service-double/framework'
 import { startDouble, type RunningDouble } from '../service-double/server'
 import { auditPage } from './audit'
 
@@ -40,6 +41,12 @@ export type OpenOptions = {
   viewport?: { width: number; height: number }
   /** A position the browser grants to the page; without it, the page is refused one. */
   geolocation?: { latitude: number; longitude: number }
+  /** The web export to serve; DOUBLE_WEB_ROOT or dist/web when absent. */
+  webRoot?: string
+  /** Changes the double's seeded data for this session only. */
+  seed?: (state: DoubleState) => void
+  /** Runs on every start of the browser, before the app opens (listeners, init scripts). */
+  prepare?: (context: BrowserContext) => Promise<void>
 }
 
 async function launch(profile: string, options: OpenOptions): Promise<BrowserContext> {
@@ -65,7 +72,10 @@ async function launch(profile: string, options: OpenOptions): Promise<BrowserCon
 
 /** Starts a double and a browser with a fresh profile, and opens the app at `route`. */
 export async function openApp(route = '/', options: OpenOptions = {}): Promise<Session> {
-  const double = await startDouble({ webRoot: process.env.DOUBLE_WEB_ROOT ?? path.resolve('dist/web') })
+  const double = await startDouble({
+    webRoot: options.webRoot ?? process.env.DOUBLE_WEB_ROOT ?? path.resolve('dist/web'),
+    seed: options.seed,
+  })
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'))
   const errors: string[] = []
   const watch = (page: Page) => {
@@ -75,6 +85,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
     page.on('pageerror', (error) => errors.push(String(error)))
   }
   let context = await launch(profile, options)
+  await options.prepare?.(context)
   const page = context.pages()[0] ?? (await context.newPage())
   watch(page)
   await page.goto(`${double.origin}${route}`)
@@ -91,6 +102,7 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
     async restart(next = {}) {
       await context.close()
       context = await launch(profile, { ...options, ...next })
+      await options.prepare?.(context)
       session.context = context
       const reopened = context.pages()[0] ?? (await context.newPage())
       watch(reopened)

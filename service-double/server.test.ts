@@ -41,3 +41,42 @@ test('a fault set on an endpoint answers once, then the endpoint is back', async
   expect((await get('/Lumora/common/pagine/list')).status).toBe(500)
   expect((await get('/Lumora/common/pagine/list')).status).toBe(200)
 })
+
+test('a seeded double takes its own bot-protection token, also after a reset', async () => {
+  const seeded = await startDouble({
+    seed: (state) => {
+      ;(state.areas.login as { recaptchaToken: string }).recaptchaToken = 'token-of-another-build'
+    },
+  })
+  const signIn = (token: string) =>
+    new Promise<{ error: string | null }>((resolve, reject) => {
+      const req = https.request(
+        `${seeded.origin}/Lumora/patient/login_nootp`,
+        {
+          method: 'POST',
+          ca: seeded.cert,
+          headers: {
+            'content-type': 'application/json',
+            'recaptcha-token': token,
+            'recaptcha-action': 'login',
+          },
+        },
+        (res) => {
+          let body = ''
+          res.on('data', (chunk: Buffer) => (body += chunk.toString()))
+          res.on('end', () => resolve(JSON.parse(body) as { error: string | null }))
+        },
+      )
+      req.on('error', reject)
+      req.end(JSON.stringify({ username: 'mario.rossi', password: 'Lumora#2026' }))
+    })
+  try {
+    for (const round of ['seeded', 'after reset']) {
+      expect([round, (await signIn('test-recaptcha-token')).error]).toEqual([round, 'RECAPTCHA_INVALID'])
+      expect([round, (await signIn('token-of-another-build')).error]).toEqual([round, null])
+      seeded.reset()
+    }
+  } finally {
+    await seeded.stop()
+  }
+})

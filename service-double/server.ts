@@ -30,6 +30,8 @@ export type DoubleOptions = {
   webRoot?: string
   /** Areas to serve; all modules under areas/ when absent. */
   areas?: Area[]
+  /** Changes the areas' seeded data of this double only, also after every reset. */
+  seed?: (state: DoubleState) => void
 }
 
 export type RunningDouble = {
@@ -127,10 +129,14 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   }
   for (const area of areas) area.register(app)
 
-  const freshState = (): DoubleState => ({
-    sessions: new Map(),
-    areas: Object.fromEntries(areas.map((area) => [area.name, area.initialState?.()])),
-  })
+  const freshState = (): DoubleState => {
+    const fresh: DoubleState = {
+      sessions: new Map(),
+      areas: Object.fromEntries(areas.map((area) => [area.name, area.initialState?.()])),
+    }
+    options.seed?.(fresh)
+    return fresh
+  }
   let state = freshState()
   const requests: LoggedRequest[] = []
   const faults = new Map<string, Fault>()

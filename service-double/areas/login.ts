@@ -24,18 +24,25 @@ export type LoginState = {
   logoutResult: unknown
   /** How long a sent one-time code is accepted. */
   otpLifetimeMs: number
+  /** The bot-protection token accepted; a build with its own test token needs its own. */
+  recaptchaToken: string
 }
 
 /** A sent one-time code stays valid for five minutes. */
 export const OTP_LIFETIME_MS = 5 * 60_000
 
-/** The only bot-protection token the double accepts (the development flavor's test token). */
+/**
+ * The bot-protection token accepted (the development flavor's test token), unless a double is
+ * seeded with the token of another build.
+ */
 export const TEST_RECAPTCHA_TOKEN =
   process.env.LUMORA_RECAPTCHA_TEST_TOKEN ?? 'test-recaptcha-token'
 
 /** A failed envelope unless the request carries the accepted token for the given action. */
-export function checkRecaptcha(req: DoubleRequest, action: string) {
-  if (req.headers['recaptcha-token'] !== TEST_RECAPTCHA_TOKEN) return fail('RECAPTCHA_INVALID')
+export function checkRecaptcha(req: DoubleRequest, state: DoubleState, action: string) {
+  if (req.headers['recaptcha-token'] !== loginState(state).recaptchaToken) {
+    return fail('RECAPTCHA_INVALID')
+  }
   if (req.headers['recaptcha-action'] !== action) return fail('RECAPTCHA_ACTION_INVALID')
   return undefined
 }
@@ -69,10 +76,11 @@ export const area: Area = {
     pushTokens: [],
     logoutResult: true,
     otpLifetimeMs: OTP_LIFETIME_MS,
+    recaptchaToken: TEST_RECAPTCHA_TOKEN,
   }),
   register(app) {
     app.post('/Lumora/patient/login_nootp', (req, state) => {
-      const refused = checkRecaptcha(req, 'login')
+      const refused = checkRecaptcha(req, state, 'login')
       if (refused) return refused
       const own = loginState(state)
       if (own.nextLoginEnvelope) {
@@ -146,7 +154,7 @@ export const area: Area = {
     })
 
     app.post('/Lumora/patient/recuperoPasswordNew', (req, state) => {
-      const refused = checkRecaptcha(req, 'login')
+      const refused = checkRecaptcha(req, state, 'login')
       if (refused) return refused
       const { email, numberPhone, prefix, username } = body(req)
       const given = [username, email, numberPhone, prefix].filter(

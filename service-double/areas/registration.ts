@@ -61,7 +61,7 @@ export const area: Area = {
     })
 
     app.post('/Lumora/common/register_new', (req, state) => {
-      const refused = checkRecaptcha(req, 'login')
+      const refused = checkRecaptcha(req, state, 'login')
       if (refused) return refused
       const patient = body(req)
       const required = [
