@@ -174,6 +174,20 @@ describe('failures', () => {
     expect(pager.hasMore).toBe(true)
   })
 
+  test('a pager that cannot even be made fails like a page, without a rejection', async () => {
+    const onError = jest.fn()
+    const pager = new AgendaPager({
+      pages: () => {
+        throw new Error('no service address yet')
+      },
+      onError,
+    })
+    await pager.listAppointments({ reset: true })
+    expect(onError).toHaveBeenCalledTimes(1)
+    expect(pager.isLoading).toBe(false)
+    expect(pager.items).toEqual([])
+  })
+
   test('a page that comes back after a reset is not added to the new list', async () => {
     const pager = new AgendaPager()
     ctx.double.setFault('GET', APPOINTMENTS_PATH, { kind: 'slow', delayMs: 400, times: 1 })

@@ -106,12 +106,14 @@ export class AppointmentPager extends ChangeNotifier {
       this._isFirstLoad = true
       this._hasMore = true
       this._items = []
-      this.pagination = this.pages(this.kind, this.filters)
+      this.pagination = undefined
       this.notifyListeners()
     }
     const generation = this.generation
-    const pagination = this.pagination
     try {
+      // Made inside the guard: a pager that cannot be made fails like a page.
+      this.pagination ??= this.pages(this.kind, this.filters)
+      const pagination = this.pagination
       let page = await pagination.nextData()
       if (generation !== this.generation) return
       const deleted = this._deletedReservation
