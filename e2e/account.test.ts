@@ -243,3 +243,73 @@ test('a contact change goes through the confirmation to the success page and bac
     await app.close()
   }
 })
+
+/**
+ * Opens the sign-in dialog through the app's own opener. No page a guest reaches from an address
+ * opens it in this build yet (the booking's confirmation and the browser-style bar do), so the
+ * test finds the opener's module in the served bundle and calls it.
+ */
+async function openLoginDialog(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const entry = [...document.scripts]
+      .map((s) => s.src)
+      .find((src) => /\/index-[^/]+\.js$/.test(src))
+    const source = await (await fetch(entry ?? '')).text()
+    const at = source.indexOf('The sign-in dialog could not be loaded')
+    const id = /\},(\d+),\{/.exec(source.slice(at))?.[1]
+    const load = (globalThis as unknown as { __r: (id: number) => Record<string, unknown> }).__r
+    const opener = load(Number(id)).showLoginDialog as (options: object) => Promise<unknown>
+    void opener({})
+  })
+  await top(page, 'loginDialog').waitFor({ timeout: 20000 })
+}
+
+test('the sign-in dialog keeps the page underneath and returns to it signed in', async () => {
+  const app = await openApp('/booking?fade')
+  try {
+    const { page } = app
+    await top(page, 'main.view').waitFor({ timeout: 30000 })
+    const before = page.url()
+    await openLoginDialog(page)
+    await shot(page, '/login-dialog')
+    await top(page, 'loginDialog.username').fill(mario.info.username)
+    await top(page, 'loginDialog.password').fill('Wrong$Pass99')
+    await top(page, 'loginDialog.buttons.next').click()
+    await top(page, 'loginDialog.error').getByText('Wrong username or password').waitFor()
+    await shot(page, '/login-dialog', 'invalid')
+
+    await top(page, 'loginDialog.password').fill(mario.password)
+    await top(page, 'loginDialog.buttons.next').click()
+    await top(page, 'loginSuccessDialog').waitFor({ timeout: 20000 })
+    await shot(page, '/login-dialog', 'greeting')
+    // The greeting closes itself after 4 s; the page below is the same, now signed in.
+    await byTestId(page, 'loginSuccessDialog').waitFor({ state: 'detached', timeout: 10000 })
+    await top(page, 'header.profile').waitFor()
+    assert.equal(page.url(), before)
+    assert.equal(await byTestId(page, 'loginDialog').count(), 0)
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a temporary password in the dialog is changed in place, then signs in', async () => {
+  const app = await openApp('/booking?fade')
+  try {
+    const { page } = app
+    await top(page, 'main.view').waitFor({ timeout: 30000 })
+    await openLoginDialog(page)
+    await top(page, 'loginDialog.username').fill('paolo.neri')
+    await top(page, 'loginDialog.password').fill('Temp#1234')
+    await top(page, 'loginDialog.buttons.next').click()
+    await top(page, 'loginDialog.newPassword').waitFor({ timeout: 20000 })
+    await shot(page, '/login-dialog', 'change-password')
+    await top(page, 'loginDialog.newPassword').fill('Nuova$2026')
+    await top(page, 'loginDialog.confirmPassword').fill('Nuova$2026')
+    await top(page, 'loginDialog.buttons.next').click()
+    await top(page, 'loginSuccessDialog').waitFor({ timeout: 20000 })
+    await top(page, 'header.profile').waitFor()
+  } finally {
+    await app.close()
+  }
+})

@@ -52,7 +52,7 @@ function Link({
 
 function SignInFields({ model }: { model: LoginDialogModel }) {
   return (
-    <>
+    <SpacedColumn gap={24} crossAxisAlignment="stretch">
       <InputField
         label="USERNAME"
         onChange={(text) => model.setUsername(text)}
@@ -89,14 +89,14 @@ function SignInFields({ model }: { model: LoginDialogModel }) {
         onPress={() => void appNavigator.pushNamed('/login/send-password', 'BOOKING')}
         testID="loginDialog.forgottenPassword"
       />
-    </>
+    </SpacedColumn>
   )
 }
 
 function ChangePasswordFields({ model }: { model: LoginDialogModel }) {
   const translate = useTranslate()
   return (
-    <>
+    <SpacedColumn gap={24} crossAxisAlignment="stretch">
       <Text style={styles.paragraph}>{translate('CHANGE_PASSWORD_TEXT1')}</Text>
       <InputField
         label="NEW_PASSWORD"
@@ -119,7 +119,7 @@ function ChangePasswordFields({ model }: { model: LoginDialogModel }) {
         initiallyExpanded
         testID="loginDialog.note"
       />
-    </>
+    </SpacedColumn>
   )
 }
 
