@@ -41,6 +41,9 @@ beforeEach(async () => {
   ctx.double.requests.length = 0
 })
 
+// Reloads started by the last pages wait 100 ms before they ask: let them end inside the test.
+afterEach(() => new Promise((resolve) => setTimeout(resolve, 300)))
+
 async function open(name: string, args?: unknown) {
   await renderWithProviders(<AppNavigator />)
   await act(async () => {
