@@ -58,6 +58,8 @@ export function ConfirmDataRegistrationStep() {
   const model = useRegistrationModel()
   const [nations, setNations] = useState<readonly NationDto[]>([])
   const [isLoading, setLoading] = useState(false)
+  // The latest birth date offered: a fixed moment, so the date field is not set up anew each render.
+  const [now] = useState(() => new Date())
   const isMounted = useRef(true)
 
   // Asked once, as the wizard opens: the step stays mounted while hidden.
@@ -192,7 +194,7 @@ export function ConfirmDataRegistrationStep() {
             label="BIRTH_DATE"
             required
             firstDate={FIRST_BIRTH_DATE}
-            lastDate={new Date()}
+            lastDate={now}
             initialDate={model.birthDate}
             onChange={(date) => model.update({ birthDate: date ?? new Date() })}
             testID="registration.confirm.birthDate"

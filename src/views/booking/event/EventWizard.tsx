@@ -26,7 +26,7 @@ function EventWizardView() {
       <WizardStepper
         index={model.index}
         steps={steps}
-        titleKeys={model.stepKeys.slice(0, steps.length)}
+        titleKeys={model.stepKeys}
         scrollDelayMs={250}
         testID="event.wizard"
       />
