@@ -6,9 +6,8 @@ import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { SupportRequestFormArgs } from '@/model/supportRouteArguments'
 import { useAppState } from '@/model/useAppState'
+import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
-import { linkBlue } from '@/views/components/LinkButton'
-import { paragraphGrey } from '@/views/components/ParagraphField'
 import { appNavigator } from '@/views/routes/navigator'
 
 export type SupportCardProps = {
@@ -21,6 +20,8 @@ export type SupportCardProps = {
 }
 
 const lightBlue = '#E5F1F8'
+// On the light blue, the usual grey and link blue fall short of a readable contrast.
+const paragraphColour = '#505050'
 
 /** Where the card leads: the support page, or the request form of the card's kind. */
 export function openSupport({ requestType, appointment, regionCode }: SupportCardProps): void {
@@ -53,7 +54,7 @@ export function SupportCard(props: SupportCardProps) {
           testID={`${testID}.tapHere`}
         >
           <Text style={styles.linkText}>{translate('TAP_HERE')}</Text>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={linkBlue} />
+          <MaterialIcons name="arrow-forward-ios" size={14} color={colors.primary} />
         </Pressable>
       </View>
     </View>
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: lightBlue,
   },
   texts: { flex: 1, gap: 4 },
-  paragraph: { color: paragraphGrey, fontSize: 16, lineHeight: 22 },
+  paragraph: { color: paragraphColour, fontSize: 16, lineHeight: 22 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
-  linkText: { color: linkBlue, fontSize: 16, fontWeight: '700' },
+  linkText: { color: colors.primary, fontSize: 16, fontWeight: '700' },
 })
