@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
-import { BaseClient } from '@/api/BaseClient'
 import { F } from '@/flavors'
 import { useTranslate } from '@/i18n'
-import { logger } from '@/logger'
 import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
-import { paymentTitle, verificationRequest } from '@/views/booking/paymentNavigation'
+import { paymentTitle } from '@/views/booking/paymentNavigation'
+import { PaymentVerification, type PaymentStage } from '@/views/booking/PaymentVerification'
 import { PaymentWebView } from '@/views/booking/PaymentWebView'
 import { ErrorView } from '@/views/components/ErrorView'
 import { LinkButton } from '@/views/components/LinkButton'
@@ -14,41 +13,10 @@ import { MainNavigationView } from '@/views/MainNavigationView'
 import { appNavigator } from '@/views/routes/navigator'
 import { isHttpsUrl } from '@/views/web/viewerNavigation'
 
-type Stage = 'paying' | 'verifying' | 'failed'
-
-/**
- * Requests the verification address the payment pages reached and runs `onDone` once that
- * succeeded. Handles one address only, however often the pages report it.
- */
-export class PaymentVerification {
-  private isHandled = false
-
-  constructor(
-    private readonly verifyAddress: string,
-    private readonly onDone: (() => void) | undefined,
-    private readonly onStage: (stage: Stage) => void,
-  ) {}
-
-  async reached(address: string): Promise<void> {
-    const request = verificationRequest(address, this.verifyAddress)
-    if (request === undefined || this.isHandled) return
-    this.isHandled = true
-    this.onStage('verifying')
-    try {
-      await BaseClient.instance.get(request)
-    } catch (error) {
-      logger.error('The payment could not be verified: ', error)
-      this.onStage('failed')
-      return
-    }
-    this.onDone?.()
-  }
-}
-
 /** The service's payment page for one reservation, watched for the verification address. */
 export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
   const translate = useTranslate()
-  const [stage, setStage] = useState<Stage>('paying')
+  const [stage, setStage] = useState<PaymentStage>('paying')
   const verification = useRef<PaymentVerification | null>(null)
   verification.current ??= new PaymentVerification(
     `${F.baseUrl}/Lumora/payment/verify_new`,
