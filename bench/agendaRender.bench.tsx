@@ -62,7 +62,8 @@ function Agenda({ pager }: { pager: AgendaPager }) {
   )
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 async function timedPage(pager: AgendaPager, reset = false): Promise<number> {
   const start = performance.now()

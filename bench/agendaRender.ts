@@ -14,7 +14,11 @@ export async function runAgendaRenderBench(): Promise<string[]> {
     const run = spawnSync(
       'npx',
       ['jest', '--silent', '--testRegex', 'bench/agendaRender\\.bench\\.tsx$', '--maxWorkers=1'],
-      { cwd: nodePath.join(__dirname, '..'), env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+      {
+        cwd: nodePath.join(__dirname, '..'),
+        env: { ...process.env, BENCH_OUT: out },
+        encoding: 'utf8',
+      },
     )
     if (run.status !== 0) throw new Error(`agenda bench failed:\n${run.stderr}`)
     const { page1Ms, page20Ms } = JSON.parse(readFileSync(out, 'utf8')) as AgendaFigures

@@ -84,7 +84,9 @@ function resolve(at: RelativeTime, now: Date): string {
 function seed(now: Date): PatientState {
   const appointments: StoredAppointment[] = []
   const byUser: Record<string, PatientData> = {}
-  for (const [userId, data] of Object.entries(structuredClone({ ...patients, ...agendaPatients }))) {
+  for (const [userId, data] of Object.entries(
+    structuredClone({ ...patients, ...agendaPatients }),
+  )) {
     for (const seeded of data.appointments as SeededAppointment[]) {
       const appointment: Json = {
         appointmentTimestamp: resolve(seeded.at, now),

@@ -45,9 +45,15 @@ describe('paging', () => {
     while (pager.hasMore) await pager.listAppointments()
     expect(pager.items).toHaveLength(32)
     expect(new Set(numbers(pager)).size).toBe(32)
-    expect(pageRequests().map((r) => new URLSearchParams(r.query).get('offset'))).toEqual(
-      ['0', '5', '10', '15', '20', '25', '30'],
-    )
+    expect(pageRequests().map((r) => new URLSearchParams(r.query).get('offset'))).toEqual([
+      '0',
+      '5',
+      '10',
+      '15',
+      '20',
+      '25',
+      '30',
+    ])
     pager.onScrolledToEnd()
     pager.onLaidOut(100, 800)
     expect(pageRequests()).toHaveLength(7)

@@ -60,7 +60,10 @@ export class AppointmentPager extends ChangeNotifier {
   private readonly pages: PagesFactory
   private readonly onError: () => void
 
-  constructor(kind: PagerKind, { pages = servicePages, onError = () => {} }: AppointmentPagerOptions = {}) {
+  constructor(
+    kind: PagerKind,
+    { pages = servicePages, onError = () => {} }: AppointmentPagerOptions = {},
+  ) {
     super()
     this.kind = kind
     this.pages = pages

@@ -244,7 +244,9 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
     </View>
   )
 
-  return <MainNavigationView title="VISIT_DETAILS" body={body} scrollController={{ ref: scrollView }} />
+  return (
+    <MainNavigationView title="VISIT_DETAILS" body={body} scrollController={{ ref: scrollView }} />
+  )
 }
 
 const styles = StyleSheet.create({

@@ -47,8 +47,18 @@ describe('editability', () => {
     ['12 hours away, unpaid', appointmentIn(12 * hour), true, false],
     ['11 h 59 min away', appointmentIn(12 * hour - minute), false, true],
     ['a week away, paid with a price', appointmentIn(168 * hour, paid), false, true],
-    ['a week away, paid but free', appointmentIn(168 * hour, { ...paid, priceNullable: 0 }), true, false],
-    ['a week away, free and not invoiced', appointmentIn(168 * hour, { priceNullable: 0 }), true, false],
+    [
+      'a week away, paid but free',
+      appointmentIn(168 * hour, { ...paid, priceNullable: 0 }),
+      true,
+      false,
+    ],
+    [
+      'a week away, free and not invoiced',
+      appointmentIn(168 * hour, { priceNullable: 0 }),
+      true,
+      false,
+    ],
     ['one minute past', appointmentIn(-minute), false, false],
     ['without a time', new AppointmentDto({ reservationNumber: 'R1' }), false, false],
   ])('%s', (_name, appointment, direct, viaTicket) => {
@@ -115,7 +125,7 @@ describe('against the service', () => {
   })
 
   describe('change', () => {
-    test("searches tomorrow for the same exam and provider, and takes the changed appointment", async () => {
+    test('searches tomorrow for the same exam and provider, and takes the changed appointment', async () => {
       const changed = await load('R240003')
       let offered: SearchAvailabilityData | undefined
       const ui = fakeUi({
@@ -193,10 +203,10 @@ describe('against the service', () => {
       expect(opened).toHaveLength(1)
       expect(model.isPaying).toBe(false)
       const attempt = new URL(opened[0].url).searchParams.get('paymentId')
-      await BaseClient.instance.get(
-        `${ctx.double.origin}/Lumora/payment/verify_new`,
-        { paymentId: attempt ?? '', esito: outcome },
-      )
+      await BaseClient.instance.get(`${ctx.double.origin}/Lumora/payment/verify_new`, {
+        paymentId: attempt ?? '',
+        esito: outcome,
+      })
       return { ui, model }
     }
 

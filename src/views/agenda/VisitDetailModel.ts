@@ -164,9 +164,12 @@ export class VisitDetailModel extends ChangeNotifier {
     if (this.isBusy || this._isPaying) return
     this._isPaying = true
     this.notifyListeners()
-    const error = await PaymentClient.instance.pay(this._appointment.reservationNumber ?? '', () => {
-      void this.onPaymentDone()
-    })
+    const error = await PaymentClient.instance.pay(
+      this._appointment.reservationNumber ?? '',
+      () => {
+        void this.onPaymentDone()
+      },
+    )
     if (error !== undefined && this._isShown) this.ui.showInfo('ERROR', error)
     this._isPaying = false
     this.notifyListeners()

@@ -157,7 +157,11 @@ function MedicalReportCardView({
   let mainButton = null
   if (!isDocument) {
     mainButton = (
-      <GradientButton label="DETAILS" action={() => void openDetails()} testID={`${testID}.details`} />
+      <GradientButton
+        label="DETAILS"
+        action={() => void openDetails()}
+        testID={`${testID}.details`}
+      />
     )
   } else if (isPaid) {
     mainButton = (
@@ -199,7 +203,12 @@ function MedicalReportCardView({
       ) : null}
       <View style={styles.titleRow}>
         <View style={styles.badge}>
-          <AssetView path={`assets/icons/${appointment.icon}`} color="#000000" width={52} height={52} />
+          <AssetView
+            path={`assets/icons/${appointment.icon}`}
+            color="#000000"
+            width={52}
+            height={52}
+          />
         </View>
         <Text style={styles.title} testID={`${testID}.title`}>
           {title}

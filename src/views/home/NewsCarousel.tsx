@@ -70,7 +70,12 @@ export function NewsCarousel({ type, spacing = 24, horizontalPadding = 48 }: New
 
   // A category the service returned empty leaves nothing, title included.
   if (category && category.news.length === 0) return null
-  const height = newsBoxHeight(cover, screenWidth, horizontalPadding, PlatformService.isTabletSize())
+  const height = newsBoxHeight(
+    cover,
+    screenWidth,
+    horizontalPadding,
+    PlatformService.isTabletSize(),
+  )
   return (
     <View style={{ marginTop: spacing }} testID={`home.news.${type}`}>
       <TitleField
