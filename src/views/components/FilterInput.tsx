@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useReducer, useState } from 'react'
+import { useReducer, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { ActivityIndicator, TextInput } from 'react-native-paper'
 
@@ -68,7 +68,19 @@ export function FilterInput({
     onFiltersChanged(current)
   }
 
+  // A second tap while the page is on its way opens no second page.
+  const opening = useRef(false)
   const openFilters = async () => {
+    if (opening.current) return
+    opening.current = true
+    try {
+      await showFilterPage()
+    } finally {
+      opening.current = false
+    }
+  }
+
+  const showFilterPage = async () => {
     // Loaded with the first use: the lists and pickers open far more often than their filters.
     const { FilterPage } = await import('@/views/components/FilterPage')
     await FilterPage.push({
@@ -142,7 +154,7 @@ export function FilterInput({
               <Text style={styles.chipText}>{translate(value)}</Text>
               <Pressable
                 onPress={() => removeChip(key)}
-                hitSlop={12}
+                hitSlop={15}
                 accessibilityRole="button"
                 accessibilityLabel={`${translate('REMOVE_FILTER')}: ${translate(value)}`}
                 testID={`${testID}.chip.${key}.close`}
