@@ -251,9 +251,9 @@ test('a contact change goes through the confirmation to the success page and bac
  */
 async function openLoginDialog(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const entry = [...document.scripts]
-      .map((s) => s.src)
-      .find((src) => /\/index-[^/]+\.js$/.test(src))
+    const entry = Array.from(document.scripts, (s) => s.src).find((src) =>
+      /\/index-[^/]+\.js$/.test(src),
+    )
     const source = await (await fetch(entry ?? '')).text()
     const at = source.indexOf('The sign-in dialog could not be loaded')
     const id = /\},(\d+),\{/.exec(source.slice(at))?.[1]
