@@ -112,10 +112,11 @@ test('a password starts hidden with an open eye; a tap shows it with a crossed-o
 })
 
 describe('holder', () => {
-  test('a shared holder carries the text both ways', async () => {
+  test('a shared holder carries the text both ways and takes the initial text', async () => {
     const controller = new TextController('first')
-    await renderWithProviders(<Page controller={controller} />)
-    expect(screen.getByTestId('f').props.value).toBe('first')
+    await renderWithProviders(<Page controller={controller} initialText="given" />)
+    expect(screen.getByTestId('f').props.value).toBe('given')
+    expect(controller.text).toBe('given')
     await act(() => {
       controller.text = 'set by the screen'
     })

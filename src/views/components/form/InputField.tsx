@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { type ReactNode, useState } from 'react'
+import { type ReactNode, useLayoutEffect, useState } from 'react'
 import { type KeyboardTypeOptions, Text, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
@@ -55,9 +55,7 @@ export type InputFieldProps = {
 type Taken = Pick<InputFieldProps, 'controller' | 'initialText' | 'password'>
 
 function holderFor({ controller, initialText }: Taken): TextController {
-  if (!controller) return new TextController(initialText ?? '')
-  if (initialText !== undefined) controller.setText(initialText)
-  return controller
+  return controller ?? new TextController(initialText ?? '')
 }
 
 /** A text field of a form: validated by its form, after the user's first change also as typed. */
@@ -102,6 +100,12 @@ export function InputField({
     setHolder(holderFor(next))
     setHidden(password)
   }
+  // A shared holder gets the initial text after the render: the screen may listen to it.
+  useLayoutEffect(() => {
+    if (taken.controller && taken.initialText !== undefined) {
+      taken.controller.setText(taken.initialText)
+    }
+  }, [taken])
   useChangeNotifier(holder)
   const text = holder.text
 
