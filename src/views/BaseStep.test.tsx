@@ -3,6 +3,8 @@ import { useState } from 'react'
 import { Pressable, Text, TextInput, View } from 'react-native'
 
 import { renderWithProviders } from '../../jest/render'
+import { AppState } from '@/model/AppState'
+import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { Utils } from '@/services/Utils'
 import { BaseStep, type BaseStepProps } from '@/views/BaseStep'
 import { stepMarkerState, WizardStepper } from '@/views/components/WizardStepper'
@@ -91,6 +93,20 @@ describe('BaseStep', () => {
     )
     const after = column.children[buttonsIndex + 1]
     expect(typeof after !== 'string' && after.props.style).toEqual({ height: gap })
+  })
+})
+
+describe('the support card under the step', () => {
+  afterEach(() => AppState.resetForTests())
+
+  test.each([
+    ['a guest sees none', false],
+    ['a signed-in user sees it', true],
+  ])('%s', async (_case, signedIn) => {
+    AppState.resetForTests()
+    if (signedIn) AppState.instance.user = new UserInfoDto({ id: 1, username: 'mrossi' })
+    await renderWithProviders(step({ showVisitInformation: true, regionCode: '030' }))
+    expect(screen.queryByTestId('step.support') !== null).toBe(signedIn)
   })
 })
 

@@ -1,12 +1,14 @@
 import type { ReactNode, RefObject } from 'react'
 import { StyleSheet, View } from 'react-native'
 
+import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { colors } from '@/theme'
 import { WarningCard } from '@/views/cards/WarningCard'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { TitleField } from '@/views/components/TitleField'
+import { SupportCard } from '@/views/support/SupportCard'
 
 export type BaseStepProps = {
   /** Translation key of the step's title. */
@@ -43,6 +45,7 @@ export function BaseStep({
   isLoading,
   showVisitInformation,
   titleKey,
+  regionCode,
   testID = 'step',
 }: BaseStepProps) {
   return (
@@ -88,6 +91,14 @@ export function BaseStep({
           <View style={styles.gap24} />
         </>
       ) : null}
+      {/* Shows itself only while someone is signed in. */}
+      <View style={styles.support}>
+        <SupportCard
+          requestType={SupportRequestType.booking}
+          regionCode={regionCode}
+          testID={`${testID}.support`}
+        />
+      </View>
     </View>
   )
 }
@@ -100,4 +111,5 @@ const styles = StyleSheet.create({
   back: { flex: 1 },
   next: { flex: 2 },
   gap24: { height: 24 },
+  support: { alignSelf: 'stretch' },
 })

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native'
 
 import { renderWithProviders } from '../../jest/render'
 import { AppState } from '@/model/AppState'
+import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
@@ -79,6 +80,16 @@ describe('what the page shows', () => {
     )
     expect(screen.getByTestId('success.warning.icon')).toBeTruthy()
     expect(screen.getByTestId('success.warning.text').props.numberOfLines).toBeGreaterThan(3)
+  })
+
+  test.each([
+    ['on, for a guest', false, true, false],
+    ['on, signed in', true, true, true],
+    ['off, signed in', false, false, true],
+  ])('support %s: card shown %s', async (_case, shown, showSupport, signedIn) => {
+    if (signedIn) AppState.instance.user = new UserInfoDto({ id: 1, username: 'mrossi' })
+    await renderWithProviders(<SuccessView model={model({ showSupport })} />)
+    expect(screen.queryByTestId('success.support') !== null).toBe(shown)
   })
 
   test('without an action the button is disabled grey', async () => {

@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native'
 
+import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
+
 import { WarningCard } from '@/views/cards/WarningCard'
 import { AssetView } from '@/views/components/AssetView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
+import { SupportCard } from '@/views/support/SupportCard'
 import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
@@ -46,6 +49,9 @@ function SuccessAspect({ model }: SuccessViewProps) {
         testID="success.button"
       />
       <View style={styles.gap32} />
+      {model.showSupport ? (
+        <SupportCard requestType={SupportRequestType.goToSupportPage} testID="success.support" />
+      ) : null}
     </View>
   )
 }
