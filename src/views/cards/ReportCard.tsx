@@ -83,18 +83,20 @@ export function ReportCard({ report, sharedDocument, patientName, doctorName }: 
         <Badge path="assets/icons/calendar_time.svg" />
         <ReportText text={report.date} />
       </View>
-      <IntrinsicGridView columns={columns} rowGap={8} cellGap={8} testID="reportCard.actions">
-        {actions.map((action) => (
-          <MenuButton
-            key={action}
-            secondary
-            label={action}
-            icon={reportActionIcons[action]}
-            action={() => run(action)}
-            testID={`reportCard.${action}`}
-          />
-        ))}
-      </IntrinsicGridView>
+      <View style={styles.actions}>
+        <IntrinsicGridView columns={columns} rowGap={8} cellGap={8} testID="reportCard.actions">
+          {actions.map((action) => (
+            <MenuButton
+              key={action}
+              secondary
+              label={action}
+              icon={reportActionIcons[action]}
+              action={() => run(action)}
+              testID={`reportCard.${action}`}
+            />
+          ))}
+        </IntrinsicGridView>
+      </View>
     </View>
   )
 }
@@ -158,6 +160,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // 24 between the date and the actions.
+  actions: { marginTop: 8 },
   badge: {
     width: 64,
     height: 64,

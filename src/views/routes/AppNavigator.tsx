@@ -109,7 +109,11 @@ export function AppNavigator() {
         onStateChange={syncRoutes}
         documentTitle={{ enabled: false }}
       >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          // In the browser the stack would otherwise grow the document to the page's height,
+          // and the body does not scroll: pages scroll inside their own scroll views instead.
+          screenOptions={{ headerShown: false, headerMode: 'float' }}
+        >
           <Stack.Screen
             name="page"
             component={PageScreen}

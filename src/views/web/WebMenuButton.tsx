@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
@@ -76,5 +76,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  label: { fontFamily: 'Roboto', fontSize: 14, fontWeight: '500' },
+  // The browser falls back to its own sans-serif where Roboto is not installed.
+  label: {
+    fontFamily: Platform.select({ web: 'Roboto, system-ui, sans-serif', default: 'Roboto' }),
+    fontSize: 14,
+    fontWeight: '500',
+  },
 })
