@@ -57,7 +57,7 @@ export function FieldFrame({
             </Text>
           ) : null}
           <Text
-            style={[styles.text, { color: hasText ? textColor : fieldColors.arrow }]}
+            style={[styles.text, { color: hasText ? textColor : fieldColors.label }]}
             numberOfLines={1}
             ellipsizeMode="tail"
           >
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   content: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
-  label: { fontSize: 12, lineHeight: 16, color: fieldColors.arrow },
+  label: { fontSize: 12, lineHeight: 16, color: fieldColors.label },
   errorLabel: { color: fieldColors.error },
   text: { fontSize: 16, lineHeight: 24 },
 })

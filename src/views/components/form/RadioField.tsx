@@ -31,6 +31,7 @@ export function RadioField({
       accessibilityRole="radio"
       accessibilityLabel={translate(label)}
       accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
       testID={testID}
     >
       <View style={styles.outer}>{selected ? <View style={styles.inner} /> : null}</View>

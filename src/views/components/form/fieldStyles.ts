@@ -9,6 +9,8 @@ export const fieldColors = {
   /** Outline of a focused drop-down. */
   dropdownBorder: '#B0B0B0',
   arrow: '#737373',
+  /** Labels and placeholders: dark enough to read on the light blue filter panels too. */
+  label: '#5C5C5C',
   eye: colors.primary,
   text: colors.darkGrey,
   error: colors.error,
