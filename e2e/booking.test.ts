@@ -121,6 +121,21 @@ test('a guest picks city, exam, centre and day; NEXT searches and holds the firs
     // The centre's doctor is known, so the doctor's provider bounds the search.
     assert.match(calls[1], /^lock-availability ER01D1 \d{4}-\d\d-\d\dT(0[7-9]|1[0-3]):\d\d:00$/)
     await screenshot(page, '/booking/wizard', 'held')
+
+    // Back to the exam step, another time slot, NEXT: the old hold goes before the new one.
+    await top(page, 'booking.availability.back').click()
+    await top(page, 'booking.exam').waitFor()
+    await top(page, 'booking.exam.slot.0.on').click()
+    await top(page, 'booking.exam.slot.2').click()
+    app.double.requests.length = 0
+    await top(page, 'booking.exam.next').click()
+    await top(page, 'booking.availability').waitFor()
+    await page.waitForTimeout(300)
+    const again = slotCalls(app)
+    assert.equal(again.length, 3)
+    assert.equal(again[0], 'disponibilita')
+    assert.equal(again[1], `un${calls[1]}`)
+    assert.match(again[2], /^lock-availability ER01D1 \d{4}-\d\d-\d\dT(1[7-9]|20):\d\d:00$/)
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
@@ -202,6 +217,187 @@ test('a favourite centre moves first in the picker and stays so after a reload',
     await page.goto(`${app.double.origin}/home?fade`)
     await toCentres()
     await top(page, 'locations.favourites.centre.S02.heart.on').waitFor()
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+/** City Milano, the cardiology visit and the first centre, then NEXT: the availability step. */
+async function toHeldVisit(page: Page) {
+  await openExamWizard(page)
+  await pickCity(page, 'mil', 'Milano')
+  await top(page, 'booking.city.next').click()
+  await top(page, 'booking.exam').waitFor()
+  await pickExam(page, 'card', 'VCARD')
+  await top(page, 'booking.exam.selectCentre').click()
+  await top(page, 'locations.city.Milano.centre.S01').click()
+  await top(page, 'booking.exam.centre').waitFor()
+  await top(page, 'booking.exam.next').click()
+  await top(page, 'booking.availability.visit').waitFor()
+}
+
+/** CONFIRM as a guest: the sign-in dialog, then CONFIRM again books; the memo shows. */
+async function confirmSigningIn(page: Page) {
+  await top(page, 'booking.availability.next').click()
+  await top(page, 'loginDialog').waitFor()
+  await screenshot(page, '/booking/wizard', 'sign-in')
+  await top(page, 'loginDialog.username').fill('giulia.neri')
+  await top(page, 'loginDialog.password').fill('Lumora#2026')
+  await top(page, 'loginDialog.buttons.next').click()
+  await byTestId(page, 'loginDialog').waitFor({ state: 'detached' })
+  await byTestId(page, 'loginSuccessDialog').waitFor({ state: 'detached', timeout: 10000 })
+  await top(page, 'booking.availability.next').click()
+  await top(page, 'memo.page').waitFor()
+}
+
+/** PAY, then the double's payment page with its outcome link; back on the memo. */
+async function payWith(page: Page, outcome: 'pay' | 'cancel') {
+  await top(page, 'memo.pay').click()
+  await top(page, 'payment.web').waitFor()
+  const frame = page.frameLocator('[data-testid="payment.web"]')
+  await frame.locator(`[data-testid="payment.${outcome}"]`).waitFor()
+  await screenshot(page, '/booking/payment')
+  await frame.locator(`[data-testid="payment.${outcome}"]`).click()
+  await top(page, 'memo.page').waitFor()
+}
+
+test('a guest books end to end: other availabilities, sign-in, memo, reminder PDF and payment', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await toHeldVisit(page)
+    await screenshot(page, '/booking/wizard', 'availability')
+
+    // The hold moves to the visit chosen among the other availabilities.
+    app.double.requests.length = 0
+    await top(page, 'booking.availability.others').click()
+    await top(page, 'others.visit.2').waitFor()
+    await screenshot(page, '/booking/other-availabilities')
+    const chosenTime = await top(page, 'others.visit.2')
+      .locator('[data-testid="others.visit.2.when"]')
+      .innerText()
+    await top(page, 'others.visit.2.select').click()
+    await top(page, 'booking.availability.visit').waitFor()
+    await page.waitForTimeout(500)
+    const moves = slotCalls(app)
+    assert.deepEqual(
+      moves.map((call) => call.split(' ')[0]),
+      ['disponibilita', 'unlock-availability', 'lock-availability'],
+    )
+    assert.equal(
+      (await top(page, 'booking.availability.visit.when').innerText()).trim(),
+      chosenTime.trim(),
+    )
+
+    await confirmSigningIn(page)
+    const prenota = app.double.requests.filter((r) => r.path.endsWith('/prenota'))
+    assert.equal(prenota.length, 1)
+    assert.equal(JSON.parse(prenota[0].body)[0].appointmentTimestamp, moves[2].split(' ')[2])
+    await top(page, 'memo.visit.total').waitFor()
+    assert.match(await top(page, 'memo.pay').innerText(), /^Pay 80\.00 €$/)
+    assert.equal(await byTestId(page, 'memo.invoice').count(), 0)
+    await screenshot(page, '/booking/memo')
+
+    await top(page, 'memo.reminder').click()
+    await top(page, 'pdf.page').waitFor()
+    await screenshot(page, '/pdf-view', 'reminder')
+    await top(page, 'navigation.back').click()
+    await top(page, 'memo.page').waitFor()
+
+    await payWith(page, 'pay')
+    await top(page, 'memo.invoice').waitFor()
+    assert.equal(await top(page, 'memo.title').innerText(), 'Booking paid')
+    assert.equal(await byTestId(page, 'memo.pay').count(), 0)
+    await page.waitForTimeout(600)
+    assert.equal(await byTestId(page, 'infoDialog').count(), 0)
+    await screenshot(page, '/booking/memo', 'paid')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a payment that did not go through says so once and leaves the memo unpaid', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await toHeldVisit(page)
+    await confirmSigningIn(page)
+    await payWith(page, 'cancel')
+    await top(page, 'infoDialog').waitFor()
+    assert.match(await top(page, 'infoDialog').innerText(), /The payment was not completed/)
+    await screenshot(page, '/booking/memo', 'unpaid')
+    await top(page, 'infoDialog.close').click()
+    await top(page, 'memo.pay').waitFor()
+    assert.equal(await top(page, 'memo.title').innerText(), 'Booking made')
+    assert.equal(await byTestId(page, 'memo.invoice').count(), 0)
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a molecular covid test asks to confirm its disclaimer and holds nothing', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await openServices(page)
+    await top(page, 'booking.service.3').click()
+    await top(page, 'booking.city').waitFor()
+    await pickCity(page, 'mil', 'Milano')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.test').waitFor()
+    await screenshot(page, '/booking/wizard', 'covid')
+    await top(page, 'booking.test.selectTest').click()
+    await top(page, 'radioDialog').getByText('Tampone molecolare PCR', { exact: true }).waitFor()
+    await screenshot(page, '/booking/wizard', 'covid-tests')
+    // The city's covid tests, in the service's order: the molecular test is the third.
+    await top(page, 'radioDialog.item.2').click()
+    await top(page, 'booking.test.selectCentre').waitFor()
+    app.double.requests.length = 0
+    await top(page, 'booking.test.next').click()
+    await top(page, 'confirmDialog').waitFor()
+    await screenshot(page, '/booking/wizard', 'covid-disclaimer')
+    await top(page, 'confirmDialog.confirm').click()
+    await top(page, 'booking.availability.visit').waitFor()
+    assert.equal(
+      (await top(page, 'booking.availability.title').innerText()).trim(),
+      'Tampone molecolare PCR',
+    )
+    assert.deepEqual(slotCalls(app), ['disponibilita'])
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('a blood test with a centre offers the search without filters once', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await openServices(page)
+    await top(page, 'booking.service.1').click()
+    await pickCity(page, 'mil', 'Milano')
+    await top(page, 'booking.city.next').click()
+    await top(page, 'booking.test.selectTest').click()
+    await top(page, 'radioDialog.item.0').click()
+    await top(page, 'booking.test.selectCentre').click()
+    await top(page, 'locations.city.Milano.centre.S02').click()
+    await top(page, 'booking.test.centre').waitFor()
+    await top(page, 'booking.test.next').click()
+    await top(page, 'booking.availability.withoutFilters').waitFor()
+    await screenshot(page, '/booking/wizard', 'blood')
+    app.double.requests.length = 0
+    await top(page, 'booking.availability.withoutFilters').click()
+    await byTestId(page, 'booking.availability.withoutFilters').waitFor({ state: 'detached' })
+    // The tests know no doctors: the search goes by the centres around the city.
+    assert.equal(
+      app.double.requests.some((r) => r.path.endsWith('/MedicoPerPrestazioneCood')),
+      false,
+    )
+    const search = app.double.requests.find((r) => r.path.endsWith('/disponibilita'))
+    assert.deepEqual(JSON.parse(search?.body ?? '[]')[0].serviceProviders, ['ER01', 'ER02'])
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
