@@ -23,6 +23,7 @@ import { reportActions } from '@/views/cards/reportCardActions'
 import { ReportCard } from '@/views/cards/ReportCard'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
+import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
 import { nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { AppRoutes } from '@/views/routes/AppRoutes'
@@ -326,6 +327,82 @@ describe('the images download', () => {
     await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']), { timeout: 3000 })
     expect(await screen.findByTestId('dialog.close', hidden)).toBeTruthy()
     expect(shared).toEqual([])
+  })
+})
+
+describe('the sharing dialog', () => {
+  const SHARE = '/Lumora/pacs/document-sharing'
+
+  async function openShare(report: ReportDto) {
+    await withNavigator()
+    await act(async () => {
+      void ShareWithDoctorDialog.show(report, report.patientId)
+    })
+    await screen.findByTestId('share.notice', hidden)
+  }
+
+  async function fillDoctor() {
+    await fireEvent.changeText(top('share.firstName'), ' Elena ')
+    await fireEvent.changeText(top('share.lastName'), 'Conti')
+    await fireEvent.changeText(top('share.email'), 'elena.conti@example.org')
+    await fireEvent.changeText(top('share.phone'), '3331234567')
+    await fireEvent.press(top('share.consent'))
+  }
+
+  test('a report without images offers the PDF only; no document chosen sends nothing', async () => {
+    await openShare(reportOf(1))
+    expect(screen.queryByTestId('share.documents.images', hidden)).toBeNull()
+    await fillDoctor()
+    await fireEvent.press(top('share.submit'))
+    expect(top('share.documentsRequired')).toBeTruthy()
+    expect(requestsTo(SHARE)).toEqual([])
+
+    await fireEvent.press(top('share.documents.pdf'))
+    expect(screen.queryByTestId('share.documentsRequired', hidden)).toBeNull()
+    await fireEvent.press(top('share.submit'))
+    expect(await screen.findByTestId('share.success', hidden)).toBeTruthy()
+    const body = JSON.parse(requestsTo(SHARE)[0]!.body) as Record<string, unknown>
+    expect(body).toMatchObject({
+      doctorName: 'Elena',
+      doctorPhone: '+393331234567',
+      showReport: true,
+      showImages: false,
+      sharingDuration: 3,
+      docFilename: 'ZmlsZS5wZGY=',
+    })
+  })
+
+  test('select-all takes the images too; an empty phone is refused; consent is required', async () => {
+    await openShare(reportOf(0))
+    await fireEvent.press(top('share.documents.all'))
+    await fireEvent.changeText(top('share.firstName'), 'Elena')
+    await fireEvent.changeText(top('share.lastName'), 'Conti')
+    await fireEvent.changeText(top('share.email'), 'elena.conti@example.org')
+    await fireEvent.press(top('share.submit'))
+    expect(screen.getByText('The phone number is not valid', hidden)).toBeTruthy()
+    expect(top('share.consentRequired')).toBeTruthy()
+    expect(requestsTo(SHARE)).toEqual([])
+
+    await fireEvent.changeText(top('share.phone'), '3331234567')
+    await fireEvent.press(top('share.consent'))
+    await fireEvent.press(top('share.submit'))
+    await screen.findByTestId('share.success', hidden)
+    expect(JSON.parse(requestsTo(SHARE)[0]!.body)).toMatchObject({
+      showReport: true,
+      showImages: true,
+    })
+  })
+
+  test('a notice that cannot be had reads ERROR; a refused sharing shows the failure pane', async () => {
+    ctx.double.setFault('GET', '/Lumora/pacs/informativa-utente', { kind: '500' })
+    ctx.double.setFault('POST', SHARE, { kind: 'envelope' })
+    await openShare(reportOf(1))
+    expect(await screen.findByText('ERROR', hidden)).toBeTruthy()
+    await fireEvent.press(top('share.documents.pdf'))
+    await fillDoctor()
+    await fireEvent.press(top('share.submit'))
+    expect(await screen.findByTestId('share.failure', hidden)).toBeTruthy()
+    expect(screen.queryByTestId('share.submit', hidden)).toBeNull()
   })
 })
 

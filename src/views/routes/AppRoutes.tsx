@@ -387,7 +387,7 @@ const emptyRoute = (settings: RouteSettings) => new MaterialPageRoute(() => <Emp
 
 /** The route name as log lines show it: a sharing reference opens a report, so it is masked. */
 export function loggedRouteName(name: string): string {
-  return name.replace(/([?&]ref=)[^&#]*/g, `$1${MASK}`)
+  return name.replace(/([?&]ref=)[^&#]+/g, `$1${MASK}`)
 }
 
 function generate(settings: RouteSettings & { name: string }, isFallback: boolean): PageRoute {
