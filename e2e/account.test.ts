@@ -245,32 +245,35 @@ test('a contact change goes through the confirmation to the success page and bac
 })
 
 /**
- * Opens the sign-in dialog through the app's own opener. No page a guest reaches from an address
- * opens it in this build yet (the booking's confirmation and the browser-style bar do), so the
- * test finds the opener's module in the served bundle and calls it.
+ * A guest's booking up to its confirmation (Milano, the cardiology visit, the first centre):
+ * CONFIRM asks to sign in with the dialog over the wizard.
  */
-async function openLoginDialog(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const entry = Array.from(document.scripts, (s) => s.src).find((src) =>
-      /\/index-[^/]+\.js$/.test(src),
-    )
-    const source = await (await fetch(entry ?? '')).text()
-    const at = source.indexOf('The sign-in dialog could not be loaded')
-    const id = /\},(\d+),\{/.exec(source.slice(at))?.[1]
-    const load = (globalThis as unknown as { __r: (id: number) => Record<string, unknown> }).__r
-    const opener = load(Number(id)).showLoginDialog as (options: object) => Promise<unknown>
-    void opener({})
-  })
+async function openLoginDialogFromBooking(page: Page): Promise<void> {
+  await top(page, 'header.menu').click({ timeout: 30000 })
+  await top(page, 'drawer.newReservation').click()
+  await top(page, 'booking.service.0').click()
+  await top(page, 'booking.city.locate').waitFor()
+  await top(page, 'booking.city.field').fill('mil')
+  await top(page, 'booking.city.field.option.0').click()
+  await top(page, 'booking.city.next').click()
+  await top(page, 'booking.exam.selectExam').click()
+  await top(page, 'exams.search').fill('card')
+  await top(page, 'exams.branch.Cardiologia.service.VCARD').click()
+  await top(page, 'booking.exam.selectCentre').click()
+  await top(page, 'locations.city.Milano.centre.S01').click()
+  await top(page, 'booking.exam.centre').waitFor()
+  await top(page, 'booking.exam.next').click()
+  await top(page, 'booking.availability.visit').waitFor({ timeout: 20000 })
+  await top(page, 'booking.availability.next').click()
   await top(page, 'loginDialog').waitFor({ timeout: 20000 })
 }
 
 test('the sign-in dialog keeps the page underneath and returns to it signed in', async () => {
-  const app = await openApp('/booking?fade')
+  const app = await openApp('/home?fade')
   try {
     const { page } = app
-    await top(page, 'main.view').waitFor({ timeout: 30000 })
+    await openLoginDialogFromBooking(page)
     const before = page.url()
-    await openLoginDialog(page)
     await shot(page, '/login-dialog')
     await top(page, 'loginDialog.username').fill(mario.info.username)
     await top(page, 'loginDialog.password').fill('Wrong$Pass99')
@@ -285,7 +288,9 @@ test('the sign-in dialog keeps the page underneath and returns to it signed in',
     // The greeting closes itself after 4 s; the page below is the same, now signed in.
     await byTestId(page, 'loginSuccessDialog').waitFor({ state: 'detached', timeout: 10000 })
     await top(page, 'header.profile').waitFor()
+    // Still the booking's availability step, with its held visit.
     assert.equal(page.url(), before)
+    await top(page, 'booking.availability.visit').waitFor()
     assert.equal(await byTestId(page, 'loginDialog').count(), 0)
     assert.deepEqual(app.errors, [])
   } finally {
@@ -294,11 +299,10 @@ test('the sign-in dialog keeps the page underneath and returns to it signed in',
 })
 
 test('a temporary password in the dialog is changed in place, then signs in', async () => {
-  const app = await openApp('/booking?fade')
+  const app = await openApp('/home?fade')
   try {
     const { page } = app
-    await top(page, 'main.view').waitFor({ timeout: 30000 })
-    await openLoginDialog(page)
+    await openLoginDialogFromBooking(page)
     await top(page, 'loginDialog.username').fill('paolo.neri')
     await top(page, 'loginDialog.password').fill('Temp#1234')
     await top(page, 'loginDialog.buttons.next').click()
