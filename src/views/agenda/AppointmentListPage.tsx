@@ -3,13 +3,11 @@ import {
   ActivityIndicator,
   FlatList,
   type LayoutChangeEvent,
-  Platform,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native'
 
@@ -58,7 +56,6 @@ export function AppointmentListPage({
 }: AppointmentListPageProps) {
   const translate = useTranslate()
   useChangeNotifier(pager)
-  const window = useWindowDimensions()
   const viewportHeight = useRef(0)
   const contentHeight = useRef(0)
 
@@ -148,7 +145,7 @@ export function AppointmentListPage({
     </View>
   )
 
-  const page = (
+  return (
     <MainView
       horizontalPadding={8}
       body={
@@ -174,9 +171,6 @@ export function AppointmentListPage({
       }
     />
   )
-  // The browser's stack lets a page grow and scrolls the document instead; the list would
-  // then lay out every card at once. Held to the window, it scrolls and windows itself.
-  return Platform.OS === 'web' ? <View style={{ height: window.height }}>{page}</View> : page
 }
 
 const styles = StyleSheet.create({
