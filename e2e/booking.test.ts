@@ -357,7 +357,10 @@ test('a molecular covid test asks to confirm its disclaimer and holds nothing', 
     await top(page, 'booking.test.selectCentre').waitFor()
     app.double.requests.length = 0
     await top(page, 'booking.test.next').click()
-    await top(page, 'confirmDialog').waitFor()
+    await top(page, 'confirmDialog')
+      .getByText('prescrizione del medico', { exact: false })
+      .waitFor()
+    await page.waitForTimeout(400)
     await screenshot(page, '/booking/wizard', 'covid-disclaimer')
     await top(page, 'confirmDialog.confirm').click()
     await top(page, 'booking.availability.visit').waitFor()

@@ -63,7 +63,8 @@ export function MainNavigationView({
   titleTrailing,
 }: MainNavigationViewProps) {
   const content = (
-    <View>
+    // Without its own scrolling the page's body takes the room left under the title.
+    <View style={scrollable ? undefined : styles.fill}>
       <View style={styles.top} />
       <View style={titlePadding}>
         <NavigationInfo title={title} trailing={titleTrailing} />
@@ -100,4 +101,5 @@ export function MainNavigationView({
 
 const styles = StyleSheet.create({
   top: { height: 24 },
+  fill: { flex: 1 },
 })
