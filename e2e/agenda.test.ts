@@ -150,7 +150,13 @@ test('agenda: a cancellation is told 2 s later and the reservation is gone; a ch
     const search = requestsTo(app, '/Lumora/patient/disponibilita')[0]
     assert.ok(search, 'the change searched other availabilities')
     assert.match(JSON.parse(search.body)[0].enterpriseServiceCode, /^ECG$/)
+    await top(page, 'others.visit.0.select').click({ timeout: 20000 })
     await shot(page, '/booking/other-availabilities', 'change')
+    await top(page, 'editVisit.next').click({ timeout: 10000 })
+    // Back on the detail, which now shows the changed appointment and says so.
+    await page.getByText('Your reservation has been changed.').waitFor({ timeout: 20000 })
+    assert.equal(requestsTo(app, '/Lumora/patient/modificaPrenotazione').length, 1)
+    await shot(page, '/visit-detail', 'changed')
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
@@ -241,8 +247,28 @@ test('documents: pay from the list, an invoice, credit notes', async () => {
       ),
       unpaid,
     )
-    await page.waitForTimeout(1000)
+    await top(page, 'payment.web').waitFor({ timeout: 20000 })
+    const frame = page.frameLocator('[data-testid="payment.web"]')
+    await frame.locator('[data-testid="payment.pay"]').waitFor({ timeout: 20000 })
     await shot(page, '/booking/payment', 'from-documents')
+    // Paid: the payment page closes and the list starts again without the paid document.
+    const loadsBefore = requestsTo(app, '/Lumora/user/patient-appointments').length
+    await frame.locator('[data-testid="payment.pay"]').click()
+    await top(page, 'documents.list').waitFor({ timeout: 20000 })
+    for (
+      let i = 0;
+      i < 40 && requestsTo(app, '/Lumora/user/patient-appointments').length === loadsBefore;
+      i++
+    ) {
+      await page.waitForTimeout(250)
+    }
+    await page.waitForFunction(
+      (number) => !document.querySelector(`[data-testid="documents.card.${number}"]`),
+      unpaid,
+      { timeout: 20000 },
+    )
+    assert.equal(await byTestId(page, 'payment.web').count(), 0)
+    await shot(page, '/documents', 'after-payment')
     assert.deepEqual(
       app.errors.filter((e) => !/Failed to load resource/.test(e)),
       [],
