@@ -15,34 +15,74 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
   await page.evaluate('globalThis.__name ??= (f) => f')
   return page.evaluate(
     ({ min, slack }) => {
-      const roles = ['button', 'link', 'checkbox', 'radio', 'switch', 'tab', 'menuitem', 'combobox', 'textbox', 'slider']
+      const roles = [
+        'button',
+        'link',
+        'checkbox',
+        'radio',
+        'switch',
+        'tab',
+        'menuitem',
+        'menuitemcheckbox',
+        'menuitemradio',
+        'option',
+        'combobox',
+        'textbox',
+        'searchbox',
+        'spinbutton',
+        'slider',
+      ]
+      // A focusable element is a control whatever its role: a pressable left without one
+      // is reached by the keyboard yet tells assistive technology nothing.
       const selector = [
         'button',
         'a[href]',
         'input:not([type="hidden"])',
         'select',
         'textarea',
+        '[tabindex]:not([tabindex="-1"])',
         ...roles.map((r) => `[role="${r}"]`),
       ].join(',')
+      const nativeControls = ['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA']
       const findings: { rule: string; target: string; detail: string }[] = []
       const describe = (el: Element) =>
         el.getAttribute('data-testid') ?? `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}`
+      const text = (value: string | null | undefined) => value?.trim() || null
+      const nameOf = (el: Element) =>
+        text(
+          (el.getAttribute('aria-labelledby') ?? '')
+            .split(/\s+/)
+            .map((id) => (id ? document.getElementById(id)?.textContent ?? '' : ''))
+            .join(' '),
+        ) ??
+        text(el.getAttribute('aria-label')) ??
+        text((el as HTMLInputElement).labels?.[0]?.textContent) ??
+        text(el.getAttribute('title')) ??
+        text(el.getAttribute('placeholder')) ??
+        text(el.textContent) ??
+        text(el.querySelector('img[alt]')?.getAttribute('alt'))
+      const scrolls = (style: CSSStyleDeclaration) =>
+        /(auto|scroll)/.test(style.overflowX) || /(auto|scroll)/.test(style.overflowY)
+      // The page or dialog in front; what lies behind an open dialog is out of reach.
+      const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]'))
+      const front = dialogs[dialogs.length - 1]
       for (const el of Array.from(document.querySelectorAll(selector))) {
         const box = el.getBoundingClientRect()
         const style = getComputedStyle(el)
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
         if (el.closest('[aria-hidden="true"]')) continue
-        // Pages covered by a dialog are out of reach until it closes.
         if (el.closest('[inert]')) continue
-        const name =
-          el.getAttribute('aria-label') ??
-          (el.getAttribute('aria-labelledby')
-            ? document.getElementById(el.getAttribute('aria-labelledby') ?? '')?.textContent
-            : null) ??
-          (el as HTMLInputElement).labels?.[0]?.textContent ??
-          el.getAttribute('placeholder') ??
-          el.textContent
-        if (!name?.trim()) findings.push({ rule: 'control-name', target: describe(el), detail: 'no accessible name' })
+        if (front && !front.contains(el)) continue
+        const role = el.getAttribute('role')
+        // A focusable scroll region is no control: it lets the keyboard scroll the page.
+        if (!role && !nativeControls.includes(el.tagName) && scrolls(style)) continue
+        if (!role && !nativeControls.includes(el.tagName)) {
+          findings.push({ rule: 'control-role', target: describe(el), detail: 'focusable without a role' })
+        } else if (role && !roles.includes(role) && !nativeControls.includes(el.tagName)) {
+          // Focusable for another reason (a region, a dialog, a heading): not a control.
+          continue
+        }
+        if (!nameOf(el)) findings.push({ rule: 'control-name', target: describe(el), detail: 'no accessible name' })
         // A link inside running text is sized by its text.
         if (style.display === 'inline') continue
         const onScreen =

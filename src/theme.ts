@@ -5,6 +5,8 @@ export const colors = {
   primary: '#00386B',
   secondary: '#0077B2',
   error: '#EB445A',
+  /** The error red darkened to read as small text on the app's light backgrounds (4.5:1). */
+  errorText: '#D1162F',
   darkGrey: '#303030',
   lightGrey: '#E8ECF2',
   background: '#F8F9FB',
@@ -20,7 +22,8 @@ export const theme: MD3Theme = {
     onPrimary: colors.white,
     secondary: colors.secondary,
     onSecondary: colors.white,
-    error: colors.error,
+    // The toolkit draws its field labels and helper texts in this colour.
+    error: colors.errorText,
     onError: colors.white,
     background: colors.background,
     onBackground: colors.darkGrey,

@@ -81,12 +81,14 @@ export function DropdownMenu({
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onDismiss}
+            accessibilityRole="button"
             accessibilityLabel={translate('DISMISS')}
             testID={`${testID}.dismiss`}
           />
           <View
             style={[styles.menu, position, { width: menuWidth }, contentStyle]}
             onLayout={measure}
+            accessibilityRole="menu"
             testID={`${testID}.menu`}
           >
             {children}

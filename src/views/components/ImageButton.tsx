@@ -16,7 +16,15 @@ export function ImageButton({ action, height = 40, testID = 'imageButton' }: Ima
   return (
     <Pressable
       onPress={action}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.button,
+        // A 48 dp touch target around a logo that may be drawn lower, in the same place.
+        {
+          paddingVertical: Math.max(0, (48 - height) / 2),
+          marginVertical: -Math.max(0, (48 - height) / 2),
+        },
+        pressed ? styles.pressed : null,
+      ]}
       accessibilityRole="button"
       accessibilityLabel={translate('HEADER.HOME')}
       testID={testID}

@@ -52,6 +52,7 @@ export function NavigationInfo({ title, trailing }: NavigationInfoProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { margin: 0, borderRadius: 999, backgroundColor: 'transparent' },
+  // A 48 dp touch target around the 44 dp the arrow is laid out in.
+  back: { margin: -2, width: 48, height: 48, borderRadius: 999, backgroundColor: 'transparent' },
   title: { flex: 1, color: '#505050', fontSize: 26, fontWeight: '700', textAlign: 'left' },
 })

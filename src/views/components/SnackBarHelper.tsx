@@ -122,7 +122,10 @@ function SnackBar({ message }: { message: SnackBarMessage }) {
     >
       <SpacedRow gap={8}>
         {message.icon ? <MaterialIcons name={message.icon} size={24} color={colors.white} /> : null}
-        <Text style={styles.text} testID="snackBar.text">
+        <Text
+          style={[styles.text, message.backgroundColor === colors.error ? styles.largeText : null]}
+          testID="snackBar.text"
+        >
           {translate(message.key)}
         </Text>
       </SpacedRow>
@@ -160,4 +163,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   text: { color: colors.white, fontSize: 14, flexShrink: 1 },
+  // White reads on the error red as large text only (3:1).
+  largeText: { fontSize: 19, fontWeight: '700' },
 })

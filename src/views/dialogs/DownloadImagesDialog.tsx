@@ -102,5 +102,5 @@ DownloadImagesDialog.show = async function show(
 
 const styles = StyleSheet.create({
   content: { gap: 32, alignItems: 'stretch' },
-  warning: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: colors.error },
+  warning: { textAlign: 'center', fontStyle: 'italic', fontSize: 16, color: colors.errorText },
 })

@@ -180,7 +180,7 @@ LoginDialog.show = function show({ afterLoginAction }: LoginDialogOptions = {}):
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error, fontSize: 14, textAlign: 'center' },
+  error: { color: colors.errorText, fontSize: 14, textAlign: 'center' },
   link: { minHeight: 48, justifyContent: 'center' },
   register: {
     color: colors.primary,

@@ -1,7 +1,7 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native'
-import { Checkbox } from 'react-native-paper'
 
 import { PACSClient } from '@/api/PACSClient'
 import { useTranslate } from '@/i18n'
@@ -14,7 +14,7 @@ import {
   type Validator,
 } from '@/services/validators'
 import { Utils } from '@/services/Utils'
-import { colors } from '@/theme'
+import { colors, theme } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
 import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
@@ -51,11 +51,17 @@ function CheckRow({
       style={styles.checkRow}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       accessibilityLabel={label}
       testID={testID}
     >
-      <View pointerEvents="none">
-        <Checkbox.Android status={isChecked ? 'checked' : 'unchecked'} color={colors.primary} />
+      {/* Only drawn: the row is the one control, so the box holds no control of its own. */}
+      <View style={styles.checkBox}>
+        <MaterialCommunityIcons
+          name={isChecked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={isChecked ? colors.primary : theme.colors.onSurfaceVariant}
+        />
       </View>
       {children}
     </Pressable>
@@ -342,11 +348,13 @@ const styles = StyleSheet.create({
   paragraph: { fontSize: 16, color: colors.darkGrey, lineHeight: 22 },
   table: { borderWidth: 1, borderColor: '#DDDDDD', borderRadius: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8, paddingRight: 8 },
+  // Where the toolkit's check box draws its mark: 24 in a box of 36.
+  checkBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   header: { fontWeight: '700' },
   iconSpace: { width: 24 },
   cellType: { width: 72, fontSize: 15, color: colors.darkGrey },
   cellName: { flex: 1, fontSize: 15, color: colors.darkGrey },
-  errorText: { color: colors.error, fontSize: 14 },
+  errorText: { color: colors.errorText, fontSize: 14 },
   fieldLabel: { fontSize: 14, color: '#505050', marginBottom: 4 },
   consentText: { flex: 1, paddingVertical: 8 },
   consentTitle: { fontSize: 16, color: colors.darkGrey, fontWeight: '500' },

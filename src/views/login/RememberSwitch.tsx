@@ -1,7 +1,7 @@
-import { StyleSheet, Switch, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { colors } from '@/theme'
+import { TouchSwitch } from '@/views/components/form/TouchSwitch'
 import { paragraphGrey } from '@/views/components/ParagraphField'
 
 export type RememberSwitchProps = {
@@ -15,17 +15,14 @@ export function RememberSwitch({ value, onChange, testID }: RememberSwitchProps)
   const translate = useTranslate()
   return (
     <View style={styles.row}>
-      <View style={styles.touch}>
-        <Switch
-          value={value}
-          onValueChange={onChange}
-          style={styles.switch}
-          trackColor={{ true: colors.secondary, false: colors.lightGrey }}
-          thumbColor={colors.white}
-          accessibilityLabel={translate('LOGIN01_TEXT3')}
-          testID={testID}
-        />
-      </View>
+      <TouchSwitch
+        value={value}
+        onValueChange={onChange}
+        switchStyle={styles.switch}
+        centred
+        label={translate('LOGIN01_TEXT3')}
+        testID={testID}
+      />
       <Text style={styles.text}>{translate('LOGIN01_TEXT3')}</Text>
     </View>
   )
@@ -33,7 +30,6 @@ export function RememberSwitch({ value, onChange, testID }: RememberSwitchProps)
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  touch: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   switch: { transform: [{ scale: 1.2 }] },
   text: { flex: 1, fontSize: 16, fontWeight: '400', color: paragraphGrey },
 })

@@ -48,6 +48,8 @@ export function FieldFrame({
         accessibilityRole={accessibilityRole}
         accessibilityLabel={[label, text].filter(Boolean).join(', ')}
         accessibilityState={{ disabled, expanded: accessibilityExpanded }}
+        // The browser reads the ARIA form of the state only.
+        aria-expanded={accessibilityExpanded}
         testID={testID}
       >
         <View style={styles.content}>

@@ -103,6 +103,7 @@ export function PhoneInput({
               accessibilityRole="combobox"
               accessibilityLabel={`${translate('COUNTRY')}, ${dialCode}`}
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               testID={`${testID}.country`}
             >
               <CountryFlag countryCode={isoCode2} width={42} height={28} />

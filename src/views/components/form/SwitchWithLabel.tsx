@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react'
-import { StyleSheet, Switch, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { colors } from '@/theme'
+import { TouchSwitch } from '@/views/components/form/TouchSwitch'
 import { SpacedRow } from '@/views/components/SpacedRow'
 
 export type SwitchWithLabelProps = {
@@ -26,22 +26,17 @@ export function SwitchWithLabel({
   const translate = useTranslate()
   return (
     <SpacedRow gap={8} crossAxisAlignment="center">
-      <View style={styles.touch}>
-        <Switch
-          value={value}
-          onValueChange={onChange}
-          trackColor={{ true: colors.secondary, false: colors.lightGrey }}
-          thumbColor={colors.white}
-          accessibilityLabel={accessibilityLabel ? translate(accessibilityLabel) : undefined}
-          testID={testID}
-        />
-      </View>
+      <TouchSwitch
+        value={value}
+        onValueChange={onChange}
+        label={accessibilityLabel ? translate(accessibilityLabel) : undefined}
+        testID={testID}
+      />
       <View style={styles.label}>{labelView}</View>
     </SpacedRow>
   )
 }
 
 const styles = StyleSheet.create({
-  touch: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
   label: { flex: 1 },
 })

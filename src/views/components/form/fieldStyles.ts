@@ -13,7 +13,7 @@ export const fieldColors = {
   label: '#5C5C5C',
   eye: colors.primary,
   text: colors.darkGrey,
-  error: colors.error,
+  error: colors.errorText,
   disabled: 'rgba(48, 48, 48, 0.38)',
 } as const
 
