@@ -52,7 +52,7 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
         text(
           (el.getAttribute('aria-labelledby') ?? '')
             .split(/\s+/)
-            .map((id) => (id ? document.getElementById(id)?.textContent ?? '' : ''))
+            .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
             .join(' '),
         ) ??
         text(el.getAttribute('aria-label')) ??
@@ -77,12 +77,21 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
         // A focusable scroll region is no control: it lets the keyboard scroll the page.
         if (!role && !nativeControls.includes(el.tagName) && scrolls(style)) continue
         if (!role && !nativeControls.includes(el.tagName)) {
-          findings.push({ rule: 'control-role', target: describe(el), detail: 'focusable without a role' })
+          findings.push({
+            rule: 'control-role',
+            target: describe(el),
+            detail: 'focusable without a role',
+          })
         } else if (role && !roles.includes(role) && !nativeControls.includes(el.tagName)) {
           // Focusable for another reason (a region, a dialog, a heading): not a control.
           continue
         }
-        if (!nameOf(el)) findings.push({ rule: 'control-name', target: describe(el), detail: 'no accessible name' })
+        if (!nameOf(el))
+          findings.push({
+            rule: 'control-name',
+            target: describe(el),
+            detail: 'no accessible name',
+          })
         // A link inside running text is sized by its text.
         if (style.display === 'inline') continue
         const onScreen =
@@ -108,7 +117,11 @@ export async function auditPage(page: Page): Promise<AuditFinding[]> {
   const serious = axe.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
-      v.nodes.map((n) => ({ rule: v.id, target: n.target.join(' '), detail: n.failureSummary ?? v.help })),
+      v.nodes.map((n) => ({
+        rule: v.id,
+        target: n.target.join(' '),
+        detail: n.failureSummary ?? v.help,
+      })),
     )
   return [...serious, ...(await controlFindings(page))]
 }
