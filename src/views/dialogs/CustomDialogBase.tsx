@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { type ReactNode, useEffect } from 'react'
+import { type ReactNode, type Ref, useEffect } from 'react'
 import {
   BackHandler,
   Pressable,
@@ -34,6 +34,8 @@ export type CustomDialogBaseProps = {
   headerGap: number
   /** 80% of the screen height, the body scrolling. */
   scrollable?: boolean
+  /** The scrolling body's view, for a dialog that scrolls back to a part of itself. */
+  scrollRef?: Ref<ScrollView>
   testID?: string
 }
 
@@ -108,6 +110,7 @@ export function CustomDialogBase({
   closeButton = false,
   headerGap,
   scrollable = false,
+  scrollRef,
   testID = 'dialog',
 }: CustomDialogBaseProps) {
   const window = useWindowDimensions()
@@ -147,6 +150,7 @@ export function CustomDialogBase({
       >
         {scrollable ? (
           <ScrollView
+            ref={scrollRef}
             contentContainerStyle={paddingStyle(padding)}
             overScrollMode="never"
             bounces={false}
