@@ -11,6 +11,10 @@ const tests = readdirSync(path.join(root, 'e2e'))
 const child = spawn('npx', ['tsx', '--test', '--test-reporter=tap', '--test-concurrency=1', ...tests], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, DOUBLE_WEB_ROOT: path.join(root, 'dist', 'web') },
+  env: {
+    ...process.env,
+    DOUBLE_WEB_ROOT: path.join(root, 'dist', 'web'),
+    DOUBLE_CANARY_WEB_ROOT: path.join(root, 'dist', 'web-canary'),
+  },
 })
 child.on('exit', (code) => process.exit(code ?? 1))

@@ -62,6 +62,9 @@ failed=$((failed + jest_failed))
 
 layer "android export" npx expo export --platform android --output-dir dist/android
 layer "web export" npx expo export --platform web --source-maps --output-dir dist/web
+# A development build (its log lines print) with the canary secrets' bot-protection token.
+layer "web export (canary)" env LUMORA_RECAPTCHA_TEST_TOKEN="$(node -p "require('./e2e/canaries.json').recaptchaToken")" \
+  npx expo export --dev --platform web --output-dir dist/web-canary
 layer "web entry holds no page" node scripts/check-entry-chunk.mjs dist/web
 layer "native config" node scripts/check-native-config.mjs
 

@@ -72,8 +72,13 @@ test('a seeded double takes its own bot-protection token, also after a reset', a
     })
   try {
     for (const round of ['seeded', 'after reset']) {
-      expect([round, (await signIn('test-recaptcha-token')).error]).toEqual([round, 'RECAPTCHA_INVALID'])
-      expect([round, (await signIn('token-of-another-build')).error]).toEqual([round, null])
+      const refused = await signIn('test-recaptcha-token')
+      const accepted = await signIn('token-of-another-build')
+      expect({ round, refused: refused.error, accepted: accepted.error }).toEqual({
+        round,
+        refused: 'RECAPTCHA_INVALID',
+        accepted: null,
+      })
       seeded.reset()
     }
   } finally {
