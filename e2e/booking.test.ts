@@ -327,6 +327,7 @@ test('a payment that did not go through says so once and leaves the memo unpaid'
     await payWith(page, 'cancel')
     await top(page, 'infoDialog').waitFor()
     assert.match(await top(page, 'infoDialog').innerText(), /The payment was not completed/)
+    await page.waitForTimeout(400)
     await screenshot(page, '/booking/memo', 'unpaid')
     await top(page, 'infoDialog.close').click()
     await top(page, 'memo.pay').waitFor()

@@ -59,7 +59,13 @@ export function BookingSelectExam({ contractCode, isContractGroupCode }: Booking
   let list
   if (isFirstLoad) {
     list = (
-      <ActivityIndicator size={32} color="#00386B" style={styles.progress} testID="exams.loading" />
+      <ActivityIndicator
+        size={32}
+        color="#00386B"
+        style={styles.progress}
+        accessibilityLabel={translate('LOADING')}
+        testID="exams.loading"
+      />
     )
   } else if (hasFailed) {
     list = (

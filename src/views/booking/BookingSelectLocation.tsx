@@ -88,6 +88,7 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
     list = (
       <ActivityIndicator
         size={32}
+        accessibilityLabel={translate('LOADING')}
         color="#00386B"
         style={styles.progress}
         testID="locations.loading"

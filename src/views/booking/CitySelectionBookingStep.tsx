@@ -43,7 +43,12 @@ export function CitySelectionBookingStep() {
   const locator = (
     <View style={styles.locator}>
       {state.locating ? (
-        <ActivityIndicator size={16} color="#0077B2" testID="booking.city.locating" />
+        <ActivityIndicator
+          size={16}
+          color="#0077B2"
+          accessibilityLabel={translate('LOADING')}
+          testID="booking.city.locating"
+        />
       ) : (
         <Pressable
           onPress={() => void state.relocate()}

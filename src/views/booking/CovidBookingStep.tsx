@@ -77,6 +77,7 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
         {state.loadingCentres ? (
           <ActivityIndicator
             size={32}
+            accessibilityLabel={translate('LOADING')}
             color="#00386B"
             style={styles.spinner}
             testID="booking.test.loadingCentres"

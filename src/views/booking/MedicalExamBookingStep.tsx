@@ -32,7 +32,16 @@ export const examStepUi: MedicalExamStepUi = {
 }
 
 function Spinner({ testID }: { testID: string }) {
-  return <ActivityIndicator size={32} color="#00386B" style={styles.spinner} testID={testID} />
+  const translate = useTranslate()
+  return (
+    <ActivityIndicator
+      size={32}
+      color="#00386B"
+      style={styles.spinner}
+      accessibilityLabel={translate('LOADING')}
+      testID={testID}
+    />
+  )
 }
 
 /** Step 1 of the exam wizard: day, exam, centre, doctor, time slots and the change of city. */

@@ -40,7 +40,11 @@ export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
       <View style={styles.frame}>
         <View style={styles.processing} testID="payment.processing">
           <Text style={styles.processingText}>{translate('PAYMENT_PROCESSING')}</Text>
-          <ActivityIndicator size={32} color="#00386B" />
+          <ActivityIndicator
+            size={32}
+            color="#00386B"
+            accessibilityLabel={translate('PAYMENT_PROCESSING')}
+          />
         </View>
         {stage === 'paying' ? (
           <View style={styles.web}>

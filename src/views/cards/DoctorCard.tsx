@@ -30,7 +30,7 @@ export function DoctorCard({
   const translate = useTranslate()
   const address = withDistance ? doctor.addressWithDistance : doctor.addressWithoutDistance
   return (
-    <BookingCardFrame onTap={onTap} accessibilityLabel={doctor.fullName} testID={testID}>
+    <BookingCardFrame onTap={onTap} testID={testID}>
       {showHeader ? (
         <CardHeader
           icon={<MaterialIcons name="person" size={32} color={linkBlue} />}

@@ -34,41 +34,51 @@ export function LocationCard({
   const translate = useTranslate()
   const hasHeart = isFavorite !== undefined
   const title = centre.branchDescription ?? ''
+  const heart = hasHeart ? (
+    <Pressable
+      onPress={() => onFavoriteIconTap?.(centre, isFavorite)}
+      style={styles.heart}
+      accessibilityRole="button"
+      accessibilityLabel={translate('FAVORITE_LOCATIONS')}
+      accessibilityState={{ selected: isFavorite }}
+      testID={`${testID}.heart`}
+    >
+      <MaterialIcons
+        name={isFavorite ? 'favorite' : 'favorite-border'}
+        size={24}
+        color={isFavorite ? '#E53935' : '#9E9E9E'}
+        testID={`${testID}.heart.${isFavorite ? 'on' : 'off'}`}
+      />
+    </Pressable>
+  ) : null
   return (
-    <BookingCardFrame onTap={onTap} accessibilityLabel={title} testID={testID}>
-      {showHeader ? (
-        <CardHeader
-          icon={<MaterialIcons name="apartment" size={32} color={linkBlue} />}
-          text={centre.city ?? ''}
-        />
-      ) : null}
-      <View style={[styles.row, hasHeart ? styles.rowWithHeart : null]}>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{title}</Text>
-          <Text style={styles.subtitle}>{centre.locationAddress}</Text>
-        </View>
-        <View style={styles.trailing}>
-          <Text style={styles.distance} testID={`${testID}.distance`}>
-            {centre.distance}
-          </Text>
-          {hasHeart ? (
-            <Pressable
-              onPress={() => onFavoriteIconTap?.(centre, isFavorite)}
-              style={styles.heart}
-              accessibilityRole="button"
-              accessibilityLabel={translate('FAVORITE_LOCATIONS')}
-              accessibilityState={{ selected: isFavorite }}
-              testID={`${testID}.heart`}
-            >
-              <MaterialIcons
-                name={isFavorite ? 'favorite' : 'favorite-border'}
-                size={24}
-                color={isFavorite ? '#E53935' : '#9E9E9E'}
-                testID={`${testID}.heart.${isFavorite ? 'on' : 'off'}`}
-              />
-            </Pressable>
+    <BookingCardFrame>
+      <View style={styles.body}>
+        {/* The heart sits beside the card's own tap, never inside it. */}
+        <Pressable
+          onPress={onTap}
+          disabled={!onTap}
+          style={({ pressed }) => [styles.main, pressed && onTap ? styles.pressed : null]}
+          accessibilityRole={onTap ? 'button' : undefined}
+          testID={testID}
+        >
+          {showHeader ? (
+            <CardHeader
+              icon={<MaterialIcons name="apartment" size={32} color={linkBlue} />}
+              text={centre.city ?? ''}
+            />
           ) : null}
-        </View>
+          <View style={[styles.row, hasHeart ? styles.rowWithHeart : null]}>
+            <View style={styles.texts}>
+              <Text style={styles.title}>{title}</Text>
+              <Text style={styles.subtitle}>{centre.locationAddress}</Text>
+            </View>
+            <Text style={styles.distance} testID={`${testID}.distance`}>
+              {centre.distance}
+            </Text>
+          </View>
+        </Pressable>
+        {heart}
       </View>
       <CardActions onRemove={onRemove} onEdit={onEdit} testID={testID} />
     </BookingCardFrame>
@@ -89,7 +99,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, color: '#1C1B1F' },
   subtitle: { fontSize: 14, color: '#49454F', marginTop: 2 },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
+  body: { flexDirection: 'row', alignItems: 'center' },
+  main: { flex: 1 },
+  pressed: { backgroundColor: '#F0F2F5' },
   distance: { fontSize: 14, color: '#49454F' },
   heart: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 })

@@ -49,7 +49,12 @@ export function MedicalServiceExpansionTile({
         accessibilityState={{ expanded: isExpanded }}
         testID={`${testID}.header`}
       >
-        <View style={styles.badge}>
+        <View
+          style={styles.badge}
+          // The branch's picture adds nothing to its name.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {icon ? <SvgUri uri={`${F.baseUrl}/Lumora${icon}`} width={36} height={36} /> : null}
         </View>
         <Text style={styles.title}>{title}</Text>

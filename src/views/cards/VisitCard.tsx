@@ -29,12 +29,7 @@ export function VisitCard({
   const translate = useTranslate()
   const box = largeIcon ? 64 : 48
   return (
-    <BookingCardFrame
-      onTap={onTap}
-      accessibilityLabel={translate(title)}
-      padding={8}
-      testID={testID}
-    >
+    <BookingCardFrame onTap={onTap} padding={8} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.icon, { width: box, height: box }]}>
           <AssetView path={`assets/icons/${icon}`} width={box} height={box} />

@@ -49,11 +49,7 @@ export function TextButtonLink({
       testID={testID}
     >
       <SpacedRow gap={8} mainAxisAlignment="center" mainAxisSize="max">
-        {loading ? (
-          <SmallSpinner color={linkBlue} testID={testID && `${testID}.progress`} />
-        ) : (
-          icon
-        )}
+        {loading ? <SmallSpinner color={linkBlue} testID={testID && `${testID}.progress`} /> : icon}
         <Text style={[styles.label, { textAlign }, fillWidth ? styles.fill : null]}>{text}</Text>
         {showArrow ? <MaterialIcons name="arrow-forward-ios" size={12} color={linkBlue} /> : null}
       </SpacedRow>
@@ -62,7 +58,14 @@ export function TextButtonLink({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  // At least 48 high: a touch target of its own.
+  button: {
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
   border: { borderWidth: 1, borderColor: '#B0B0B0' },
   label: { color: linkBlue, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   fill: { flex: 1 },
