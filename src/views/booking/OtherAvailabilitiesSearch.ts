@@ -58,9 +58,12 @@ export class OtherAvailabilitiesSearch extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners()
   }
 
-  /** For a new booking: the doctors of the chosen centre, else those around the city. */
+  /**
+   * For a new booking in the exam wizard: the doctors of the chosen centre, else those around
+   * the city. The tests know no doctors, so none bound their search.
+   */
   start(): void {
-    if (!this.isNewBooking) return
+    if (!this.isNewBooking || !this.offersDoctors) return
     void (this.data.location ? this.loadDoctorsByLocation() : this.loadDoctorsByLatLng())
   }
 
@@ -120,14 +123,16 @@ export class OtherAvailabilitiesSearch extends ChangeNotifier {
     this.data.location = centre
     this.data.doctor = undefined
     this.doctors = []
-    await this.loadDoctorsByLocation()
+    this.changed()
+    if (this.offersDoctors) await this.loadDoctorsByLocation()
   }
 
   async removeCentre(): Promise<void> {
     this.data.location = undefined
     this.data.doctor = undefined
     this.doctors = []
-    await this.loadDoctorsByLatLng()
+    this.changed()
+    if (this.offersDoctors) await this.loadDoctorsByLatLng()
   }
 
   async chooseDoctor(): Promise<void> {

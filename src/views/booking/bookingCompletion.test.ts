@@ -371,6 +371,23 @@ describe('other-availabilities search', () => {
     expect([errors, search.searching]).toEqual([['GENERIC_ERROR'], false])
   })
 
+  test('in a test wizard no doctors are loaded and the centres bound the search', async () => {
+    setCurrentBookingService(service(1))
+    const m = model()
+    m.selectedCovidTest = new CovidTextDto({ serviceId: 'PREL01', serviceDescription: 'Prelievo' })
+    m.allLocations = [centre('ER01', 'S01'), centre('ER02', 'S02')]
+    const data = new SearchAvailabilityData({ visits: [], bookingModel: m, date: new Date() })
+    const search = new OtherAvailabilitiesSearch(data, noUi)
+    search.start()
+    await search.removeCentre()
+    expect([search.offersDoctors, calls('/MedicoPerPrestazioneCood').length]).toEqual([false, 0])
+    await search.search()
+    expect(JSON.parse(calls('/disponibilita').at(-1)?.body ?? '[]')[0]).toMatchObject({
+      enterpriseServiceCode: 'PREL01',
+      serviceProviders: ['ER01', 'ER02'],
+    })
+  })
+
   test('removing the centre removes the doctor and reloads the doctors around the city', async () => {
     const m = model()
     m.service = cardiology
