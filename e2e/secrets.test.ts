@@ -483,6 +483,15 @@ async function bookAVisit(app: Session): Promise<void> {
   await top(page, 'booking.availability.next').click()
   await top(page, 'memo.page').waitFor({ timeout: 20000 })
   await screenshot(page, '/booking/memo', 'canary')
+  // The payment pages open in a frame.
+  await top(page, 'memo.pay').click()
+  await top(page, 'payment.web').waitFor({ timeout: 20000 })
+  await screenshot(page, '/booking/payment', 'canary')
+  await page
+    .frameLocator('[data-testid="payment.web"]')
+    .locator('[data-testid="payment.pay"]')
+    .click()
+  await byTestId(page, 'payment.web').waitFor({ state: 'detached', timeout: 20000 })
 }
 
 async function doctorSide(app: Session): Promise<void> {
