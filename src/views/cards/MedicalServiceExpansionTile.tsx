@@ -45,7 +45,6 @@ export function MedicalServiceExpansionTile({
         onPress={() => setExpanded((open) => !open)}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: isExpanded }}
         testID={`${testID}.header`}
       >
