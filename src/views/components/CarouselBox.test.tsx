@@ -70,11 +70,31 @@ test('a change by hand waits a full period before the next automatic one', async
   expect(shown()).toBe(4)
 })
 
-test('the dots are drawn at 16 and touched over 48 in height', async () => {
+test('the dots are drawn at 16, each touched over its 24 of the row and 48 in height', async () => {
   await renderWithProviders(carousel(letters(2)))
-  const dot = screen.getByTestId('carousel.dot.0')
-  expect(dot).toHaveStyle({ width: 16, height: 16 })
-  expect(dot.props.hitSlop).toEqual({ top: 16, bottom: 16, left: 4, right: 4 })
+  const target = screen.getByTestId('carousel.dot.0')
+  expect(target).toHaveStyle({ paddingHorizontal: 4, paddingVertical: 16 })
+  expect(target.children[0]).toHaveStyle({ width: 16, height: 16 })
+  // Laid out as the dots alone: 8 below the pager, the padding taken back.
+  expect(screen.getByTestId('carousel.dots')).toHaveStyle({
+    marginTop: -8,
+    marginBottom: -16,
+    marginHorizontal: -4,
+  })
+})
+
+test('the row of dots is one adjustable control that steps through the items', async () => {
+  await renderWithProviders(carousel(letters(3)))
+  const row = screen.getByTestId('carousel.dots')
+  expect(row.props.accessibilityRole).toBe('adjustable')
+  expect(row.props['aria-valuetext']).toBe('Item 1 of 3')
+  await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } })
+  expect(shown()).toBe(2)
+  await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } })
+  await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } })
+  // No wrapping around before the first item.
+  expect(shown()).toBe(1)
+  expect(screen.getByTestId('carousel.dots').props['aria-valuenow']).toBe(1)
 })
 
 test('a new list from the parent changes the pages but keeps the index', async () => {

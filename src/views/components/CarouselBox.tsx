@@ -4,6 +4,7 @@ import {
   Easing,
   type GestureResponderEvent,
   type LayoutChangeEvent,
+  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -31,12 +32,10 @@ const pageMs = 800
 const dotMs = 300
 const dotSize = 16
 const dotGap = 8
-const dotHitSlop = {
-  top: (48 - dotSize) / 2,
-  bottom: (48 - dotSize) / 2,
-  left: dotGap / 2,
-  right: dotGap / 2,
-}
+// Each dot is touched over its share of the row, 48 high: the targets touch, so a tap anywhere
+// on the row picks the dot nearest to it, and the row is the one control, 48 high and at least
+// 48 across.
+const dotPad = (48 - dotSize) / 2
 // Fast out, slow in.
 const pageEasing = Easing.bezier(0.4, 0, 0.2, 1)
 
@@ -145,6 +144,26 @@ export function CarouselBox<T>({
     },
   }
 
+  const value = {
+    min: 1,
+    max: count,
+    now: index + 1,
+    text: Utils.stringWithVars(translate('CAROUSEL.ITEM_OF'), [index + 1, count]),
+  }
+  const step = (by: number) => moveByHand(clampIndex(index + by, count), pageMs)
+  // The browser's slider moves with the arrow keys.
+  const keyboardSteps =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const by = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key]
+            if (by === undefined) return
+            event.preventDefault()
+            step(by)
+          },
+        }
+      : {}
+
   if (hidden) return null
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)
@@ -154,7 +173,9 @@ export function CarouselBox<T>({
       <View
         style={[styles.viewport, { height }]}
         onLayout={onLayout}
-        accessibilityRole="adjustable"
+        // A browser has no swipe for a screen reader, and its slider may hold no controls: there
+        // the row of dots is the one way from page to page.
+        accessibilityRole={Platform.OS === 'web' ? undefined : 'adjustable'}
         accessibilityValue={{ min: 1, max: Math.max(count, 1), now: index + 1 }}
         testID={`${testID}.pager`}
         {...swipe}
@@ -170,20 +191,35 @@ export function CarouselBox<T>({
         </Animated.View>
       </View>
       {count >= 2 ? (
-        <View style={styles.dots} testID={`${testID}.dots`}>
+        <View
+          style={styles.dots}
+          accessible
+          focusable
+          accessibilityRole="adjustable"
+          accessibilityLabel={translate('CAROUSEL.PAGES')}
+          accessibilityValue={value}
+          aria-valuemin={value.min}
+          aria-valuemax={value.max}
+          aria-valuenow={value.now}
+          aria-valuetext={value.text}
+          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+          onAccessibilityAction={(event) =>
+            step(event.nativeEvent.actionName === 'increment' ? 1 : -1)
+          }
+          {...keyboardSteps}
+          testID={`${testID}.dots`}
+        >
           {shown.map((_item, position) => (
             <Pressable
               key={position}
-              style={styles.dot}
+              style={styles.dotTarget}
               onPress={() => moveByHand(position, pageMs)}
-              // 48 high; across, the touch ends halfway to the next dot.
-              hitSlop={dotHitSlop}
+              accessible={false}
+              focusable={false}
               testID={`${testID}.dot.${position}`}
-              accessibilityRole="button"
-              accessibilityLabel={Utils.stringWithVars(translate('CAROUSEL.SHOW_ITEM'), [
-                position + 1,
-              ])}
-            />
+            >
+              <View style={styles.dot} />
+            </Pressable>
           ))}
           <Animated.View
             pointerEvents="none"
@@ -204,12 +240,25 @@ export function CarouselBox<T>({
 const styles = StyleSheet.create({
   viewport: { overflow: 'hidden', alignSelf: 'stretch' },
   strip: { flexDirection: 'row', height: '100%' },
-  dots: { flexDirection: 'row', gap: dotGap, marginTop: 8, alignSelf: 'center' },
+  // Laid out as the dots alone, 8 below the pager and 8 apart; the targets fill the gaps.
+  dots: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginTop: 8 - dotPad,
+    marginBottom: -dotPad,
+    marginHorizontal: -dotGap / 2,
+  },
+  dotTarget: { paddingHorizontal: dotGap / 2, paddingVertical: dotPad },
   dot: {
     width: dotSize,
     height: dotSize,
     borderRadius: dotSize / 2,
     backgroundColor: 'rgba(0, 0, 0, 0.26)',
   },
-  activeDot: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.primary },
+  activeDot: {
+    position: 'absolute',
+    left: dotGap / 2,
+    top: dotPad,
+    backgroundColor: colors.primary,
+  },
 })

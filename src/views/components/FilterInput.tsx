@@ -9,6 +9,7 @@ import { colors } from '@/theme'
 import { writeFilter } from '@/views/components/filterEdits'
 import { fieldStyles } from '@/views/components/form/fieldStyles'
 import { SpacedRow } from '@/views/components/SpacedRow'
+import { touchIcon, touchTarget } from '@/views/components/touchTarget'
 
 export type FilterInputProps = {
   /** Which chips and which filter page. */
@@ -126,6 +127,7 @@ export function FilterInput({
                 <TextInput.Icon
                   icon={({ size }) => <MaterialIcons name="close" size={size} color={iconGrey} />}
                   onPress={clear}
+                  style={touchIcon}
                   accessibilityLabel={translate('CLEAR_TEXT')}
                   testID={`${testID}.clear`}
                 />
@@ -154,7 +156,7 @@ export function FilterInput({
               <Text style={styles.chipText}>{translate(value)}</Text>
               <Pressable
                 onPress={() => removeChip(key)}
-                hitSlop={15}
+                style={touchTarget(18)}
                 accessibilityRole="button"
                 accessibilityLabel={`${translate('REMOVE_FILTER')}: ${translate(value)}`}
                 testID={`${testID}.chip.${key}.close`}

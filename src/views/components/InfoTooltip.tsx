@@ -6,6 +6,7 @@ import { Portal } from 'react-native-paper'
 import { newLineAfterWords } from '@/extensions/StringExtension'
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { touchTarget } from '@/views/components/touchTarget'
 
 export type InfoTooltipProps = {
   /** Translation key of the tooltip's text. */
@@ -36,7 +37,11 @@ export function InfoTooltip({ textKey, seconds = 4, testID = 'infoTooltip' }: In
   }, [shownAt, seconds])
 
   const show = () => {
-    icon.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }))
+    // The tail points at the drawn icon, not at the edge of its larger touch target.
+    const pad = (48 - iconSize) / 2
+    icon.current?.measureInWindow((x, y, width, height) =>
+      setAnchor({ x: x + pad, y: y + pad, width: width - 2 * pad, height: height - 2 * pad }),
+    )
     setShownAt(Date.now())
   }
 
@@ -55,8 +60,7 @@ export function InfoTooltip({ textKey, seconds = 4, testID = 'infoTooltip' }: In
         ref={icon}
         onPress={show}
         // Drawn at 24; the touch reaches 48.
-        hitSlop={(48 - iconSize) / 2}
-        style={({ pressed }) => (pressed ? styles.pressed : null)}
+        style={({ pressed }) => [touchTarget(iconSize), pressed ? styles.pressed : null]}
         accessibilityRole="button"
         accessibilityLabel={translate('INFO')}
         testID={testID}

@@ -56,6 +56,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 8,
+    // Drawn 34 high: the touch target reaches 48 over the margins, laid out as before.
+    minHeight: 48,
+    marginVertical: -7,
   },
   text: { color: linkBlue, fontSize: 14, textAlign: 'center' },
 })

@@ -5,6 +5,7 @@ import { useTheme } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
+import { touchTarget } from '@/views/components/touchTarget'
 
 /** The entries of the menu, in order; `selectAction` receives the position. */
 export const popupItems = ['SUPPORT', 'CONDITIONS', 'LOGOUT'] as const
@@ -41,9 +42,8 @@ export function PopupButton({
         <Pressable
           onPress={() => setOpen(true)}
           // Drawn at 32 without padding; the touch reaches 48.
-          hitSlop={hitSlop}
           android_ripple={splash}
-          style={styles.icon}
+          style={touchTarget(iconSize)}
           accessibilityRole="button"
           accessibilityLabel={tooltip ?? translate('MENU.OPEN')}
           testID={`${testID}.button`}
@@ -76,10 +76,8 @@ export function PopupButton({
 
 const menuWidth = 220
 const iconSize = 32
-const hitSlop = (48 - iconSize) / 2
 const splash = { borderless: true, radius: 24 }
 
 const styles = StyleSheet.create({
-  icon: { width: iconSize, height: iconSize },
   entry: { textAlign: 'right', alignSelf: 'stretch' },
 })

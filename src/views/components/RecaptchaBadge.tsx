@@ -44,5 +44,6 @@ export function RecaptchaBadge() {
 
 const styles = StyleSheet.create({
   paragraph: { color: '#505050', fontSize: 12, lineHeight: 12 * 1.4, marginVertical: 8 },
-  link: { color: linkBlue },
+  // Underlined: in running text its colour alone does not tell a link apart.
+  link: { color: linkBlue, textDecorationLine: 'underline' },
 })

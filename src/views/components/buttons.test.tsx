@@ -142,12 +142,15 @@ describe('PopupButton', () => {
     expect(screen.queryByTestId('popup.menu')).toBeNull()
   })
 
-  test('the icon is 32 without padding and its touch reaches 48', async () => {
+  test('the icon is 32, laid out without padding, and its touch reaches 48', async () => {
     await renderWithProviders(<PopupButton selectAction={jest.fn()} />)
-    const button = screen.getByTestId('popup.button')
-    expect(button).toHaveStyle({ width: 32, height: 32 })
-    expect(button).not.toHaveStyle({ padding: 8 })
-    expect(button.props.hitSlop).toBe(8)
+    // A browser ignores a hit slop: the target is padding that the margins take back.
+    expect(screen.getByTestId('popup.button')).toHaveStyle({
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+      marginHorizontal: -8,
+      marginVertical: -8,
+    })
   })
 
   test('the header shows first and cannot be chosen', async () => {

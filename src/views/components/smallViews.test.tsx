@@ -43,7 +43,13 @@ describe('InfoTooltip', () => {
 
   test('the icon is drawn at 24 and touched over 48', async () => {
     await renderWithProviders(<InfoTooltip textKey="INFO" />)
-    expect(screen.getByTestId('infoTooltip').props.hitSlop).toBe(12)
+    // A browser ignores a hit slop: the target is padding that the margins take back.
+    expect(screen.getByTestId('infoTooltip')).toHaveStyle({
+      paddingHorizontal: 12,
+      paddingVertical: 12,
+      marginHorizontal: -12,
+      marginVertical: -12,
+    })
   })
 })
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { touchTarget } from '@/views/components/touchTarget'
 
 export type DialogCloseButtonProps = {
   /** Closes the dialog route without a value. */
@@ -27,4 +28,11 @@ export function DialogCloseButton({ onClose, color = colors.white }: DialogClose
   )
 }
 
-const styles = StyleSheet.create({ button: { marginTop: 10, marginRight: 10 } })
+// The X is drawn at 24, 10 from the top and the right edge; its touch target reaches 48.
+const styles = StyleSheet.create({
+  button: {
+    ...touchTarget(24),
+    marginTop: 10 - (48 - 24) / 2,
+    marginRight: 10 - (48 - 24) / 2,
+  },
+})

@@ -131,7 +131,15 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 14 },
   title: { flex: 1, fontSize: 24, color: colors.darkGrey },
   body: { fontSize: 16, color: colors.darkGrey },
-  closeAction: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  // A 48 dp touch target, laid out as the 35 its text and padding take.
+  closeAction: {
+    alignSelf: 'flex-end',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    marginVertical: -6.5,
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 16, color: colors.primary, fontWeight: '500' },
   pictureColumn: {
     alignItems: 'center',

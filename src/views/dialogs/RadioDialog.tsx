@@ -1,9 +1,8 @@
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
-import { RadioButton } from 'react-native-paper'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { colors } from '@/theme'
+import { colors, theme } from '@/theme'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { showDialog } from '@/views/routes/showDialog'
 
@@ -49,6 +48,7 @@ export function RadioDialog<T>({
 }: RadioDialogProps<T>) {
   const translate = useTranslate()
   const [current, setCurrent] = useState<T | undefined>(selectedItem)
+  const isChosen = (item: T) => current !== undefined && sameItem(item, current)
   return (
     <CustomDialogBase
       title={title}
@@ -59,21 +59,33 @@ export function RadioDialog<T>({
       testID="radioDialog"
     >
       {items.map((item, index) => (
-        <View key={index} style={styles.row}>
-          <RadioButton.Android
-            value={String(index)}
-            status={current !== undefined && sameItem(item, current) ? 'checked' : 'unchecked'}
-            color={colors.primary}
-            onPress={() => {
-              if (current !== undefined && sameItem(item, current)) return
-              setCurrent(item)
-              onSelect(item)
-            }}
-            accessibilityLabel={translate(label(item))}
-            testID={`radioDialog.item.${index}`}
-          />
+        // The whole row is the one control; the mark is only drawn, so it holds none of its own.
+        <Pressable
+          key={index}
+          style={styles.row}
+          onPress={() => {
+            if (isChosen(item)) return
+            setCurrent(item)
+            onSelect(item)
+          }}
+          accessibilityRole="radio"
+          accessibilityLabel={translate(label(item))}
+          accessibilityState={{ checked: isChosen(item) }}
+          aria-checked={isChosen(item)}
+          testID={`radioDialog.item.${index}`}
+        >
+          <View style={styles.markBox}>
+            <View
+              style={[
+                styles.ring,
+                { borderColor: isChosen(item) ? colors.primary : theme.colors.onSurfaceVariant },
+              ]}
+            >
+              {isChosen(item) ? <View style={styles.dot} /> : null}
+            </View>
+          </View>
           <Text style={styles.label}>{translate(label(item))}</Text>
-        </View>
+        </Pressable>
       ))}
     </CustomDialogBase>
   )
@@ -101,4 +113,15 @@ RadioDialog.show = function show<T>(
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 48 },
   label: { flex: 1, fontSize: 16, color: colors.darkGrey },
+  // Where the toolkit's radio button draws its mark.
+  markBox: { padding: 8 },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
 })

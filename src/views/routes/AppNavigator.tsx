@@ -81,7 +81,10 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'dialog'>) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog?.barrierDismissible ? () => close() : undefined}
         testID="dialog.barrier"
-        accessibilityLabel={translate('DISMISS')}
+        // Only a barrier that closes the dialog is a control; any other is only drawn.
+        disabled={!dialog?.barrierDismissible}
+        accessibilityRole={dialog?.barrierDismissible ? 'button' : undefined}
+        accessibilityLabel={dialog?.barrierDismissible ? translate('DISMISS') : undefined}
         accessible={dialog?.barrierDismissible ?? false}
       />
       <View style={styles.dialog} pointerEvents="box-none">

@@ -9,6 +9,7 @@ import { colors } from '@/theme'
 import { useFormField } from '@/views/components/form/Form'
 import { fieldColors, fieldStyles, markedLabel } from '@/views/components/form/fieldStyles'
 import type { InputAction } from '@/views/components/form/InputField'
+import { touchIcon } from '@/views/components/touchTarget'
 
 export type AutocompleteFieldProps<T> = {
   /** Translation key of the label; always shown with " *". */
@@ -130,6 +131,7 @@ export function AutocompleteField<T>({
                     <MaterialIcons name="close" size={size} color={fieldColors.text} />
                   )}
                   onPress={clear}
+                  style={touchIcon}
                   accessibilityLabel={translate('CLEAR_TEXT')}
                   testID={`${testID}.clear`}
                 />

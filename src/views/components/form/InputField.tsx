@@ -7,6 +7,7 @@ import { useTranslate } from '@/i18n'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { getErrorText, requiredValidator, type Validator } from '@/services/validators'
 import { useFormField } from '@/views/components/form/Form'
+import { touchIcon } from '@/views/components/touchTarget'
 import { fieldColors, fieldStyles, markedLabel } from '@/views/components/form/fieldStyles'
 import { TextController } from '@/views/components/form/TextController'
 
@@ -123,7 +124,13 @@ export function InputField({
   }
 
   const trailing = tooltip ? (
-    <TextInput.Icon icon={() => tooltip} testID={`${testID}.tooltip`} />
+    // Only a place for the tooltip, which is the control: no button around a button.
+    <TextInput.Icon
+      icon={() => tooltip}
+      accessibilityRole="none"
+      focusable={false}
+      testID={`${testID}.tooltip`}
+    />
   ) : password ? (
     <TextInput.Icon
       icon={({ size }) => (
@@ -134,6 +141,7 @@ export function InputField({
         />
       )}
       onPress={() => setHidden((value) => !value)}
+      style={touchIcon}
       accessibilityLabel={translate(hidden ? 'SHOW_PASSWORD' : 'HIDE_PASSWORD')}
       testID={`${testID}.eye.${hidden ? 'show' : 'hide'}`}
     />
