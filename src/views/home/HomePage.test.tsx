@@ -9,6 +9,7 @@ import { signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { imageSizePort } from '@/platform/imageSize'
 import { Notifier } from '@/model/Notifier'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { nextAppointmentsDelayMs } from '@/views/home/AppointmentCarousel'
@@ -93,6 +94,18 @@ describe('the page', () => {
     expect(screen.queryByTestId('home.appointments')).toBeNull()
     expect(appointmentLoads()).toHaveLength(0)
     expect(screen.queryByTestId('supportCard.tapHere')).toBeNull()
+  })
+
+  test('a cover that cannot be read says so; its news still show', async () => {
+    imageSizePort.install({
+      sizeOf: () => Promise.reject(new Error('not a picture')),
+    })
+    await renderWithProviders(<HomePage />)
+    // The featured news open with a picture.
+    await waitFor(() => expect(screen.getByTestId('home.news.featured.carousel')).toBeOnTheScreen())
+    await waitFor(() =>
+      expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toContain('GENERIC_ERROR'),
+    )
   })
 
   test('signed in: the name as it is, four tiles, and five of the next appointments after 2 s', async () => {

@@ -55,12 +55,13 @@ export function NewsCarousel({ type, spacing = 24, horizontalPadding = 48 }: New
       setCategory(loaded)
       const first = loaded.news[0]
       if (!first) return
-      // A cover that cannot be read only leaves the box its usual height.
+      // The category still shows, in a box of the usual height.
       try {
         const size = await first.getCoverImageSize()
         if (isShown) setCover(size)
       } catch (error) {
-        logger.warning(`The cover of a ${type} news item cannot be read: ${String(error)}`)
+        logger.error(`The cover of a ${type} news item cannot be read: `, error)
+        if (isShown) SnackBarHelper.show('GENERIC_ERROR')
       }
     })()
     return () => {
