@@ -279,7 +279,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     alignItems: 'center',
   },
-  priceText: { fontSize: 18, color: grey },
+  // Darker than the card's grey: it stands on the light grey pill.
+  priceText: { fontSize: 18, color: '#5C5C5C' },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
     width: 64,
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 24, fontWeight: '500', color: darkText },
   reportsRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   gapAbove: { marginTop: 16 },
-  viewLink: { minHeight: 48, justifyContent: 'center' },
+  viewLink: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   gap16: { height: 16 },
   gap32: { height: 32 },
   dateRow: { flexDirection: 'row', alignItems: 'center' },

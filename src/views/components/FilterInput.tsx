@@ -28,7 +28,8 @@ export type FilterInputProps = {
 }
 
 const iconGrey = colors.darkGrey
-const chipBlue = '#729AF5'
+// The chips' light blue deepened just enough for their white text to read (4.5:1).
+const chipBlue = '#346EF1'
 
 /** The search bar of a list or picker, with its filter button and the chips of the active filters. */
 export function FilterInput({

@@ -34,6 +34,7 @@ export function FiniteLoadingView({ text, progress }: FiniteLoadingViewProps) {
           color={colors.primary}
           style={styles.track}
           accessibilityRole="progressbar"
+          accessibilityLabel={translate(text)}
           testID="finiteLoading.indeterminate"
         />
       ) : (
@@ -41,6 +42,11 @@ export function FiniteLoadingView({ text, progress }: FiniteLoadingViewProps) {
           style={styles.track}
           accessibilityRole="progressbar"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          // The browser reads the ARIA form of the value only.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(fraction * 100)}
+          accessibilityLabel={translate(text)}
           testID="finiteLoading.bar"
         >
           <View

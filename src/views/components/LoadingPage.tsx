@@ -2,6 +2,7 @@ import { useEffect } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native'
 import { ActivityIndicator } from 'react-native-paper'
 
+import { useTranslate } from '@/i18n'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { colors } from '@/theme'
@@ -64,6 +65,7 @@ export class LoadingOverlays extends ChangeNotifier {
 
 /** The spinner in the centre of the overlay. */
 export function LoadingPage() {
+  const translate = useTranslate()
   return (
     <View
       style={styles.overlay}
@@ -71,9 +73,11 @@ export function LoadingPage() {
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
       accessibilityRole="progressbar"
+      accessibilityLabel={translate('LOADING')}
       testID="loading.overlay"
     >
-      <ActivityIndicator size={40} color={colors.white} />
+      {/* The overlay itself is the progress bar the screen reader announces. */}
+      <ActivityIndicator size={40} color={colors.white} aria-hidden />
     </View>
   )
 }

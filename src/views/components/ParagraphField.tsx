@@ -12,6 +12,8 @@ export type ParagraphFieldProps = {
   textAlign?: TextStyle['textAlign']
   /** A multiple of the font size. */
   lineHeight?: number
+  /** A darker grey where the paragraph stands on a tinted background. */
+  color?: string
   testID?: string
 }
 
@@ -22,6 +24,7 @@ export function ParagraphField({
   bold = false,
   textAlign,
   lineHeight,
+  color = paragraphGrey,
   testID,
 }: ParagraphFieldProps) {
   const translate = useTranslate()
@@ -30,7 +33,7 @@ export function ParagraphField({
       testID={testID}
       style={{
         fontSize,
-        color: paragraphGrey,
+        color,
         fontWeight: bold ? '700' : '400',
         textAlign,
         lineHeight: lineHeight === undefined ? undefined : lineHeight * fontSize,

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react'
 import { Animated, Easing, StyleSheet } from 'react-native'
 
+import { useTranslate } from '@/i18n'
+
 export type SmallSpinnerProps = {
   color: string
   testID?: string
@@ -15,6 +17,7 @@ const turnMs = 1000
  * indicator draws a tenth of its size, 1.6 here).
  */
 export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
+  const translate = useTranslate()
   const [turn] = useState(() => new Animated.Value(0))
   useEffect(() => {
     const loop = Animated.loop(
@@ -32,6 +35,7 @@ export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
+      accessibilityLabel={translate('LOADING')}
       testID={testID}
       style={[
         styles.ring,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
+import { fieldColors } from '@/views/components/form/fieldStyles'
 import { ParagraphField } from '@/views/components/ParagraphField'
 
 export type RadioFieldProps = {
@@ -36,7 +37,7 @@ export function RadioField({
     >
       <View style={styles.outer}>{selected ? <View style={styles.inner} /> : null}</View>
       <View style={styles.label}>
-        <ParagraphField text={label} fontSize={16} />
+        <ParagraphField text={label} fontSize={16} color={fieldColors.label} />
       </View>
     </Pressable>
   )
