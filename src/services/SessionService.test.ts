@@ -117,6 +117,23 @@ describe('sign-out', () => {
     expect(failure?.message).toBe('Error during logout: AxiosError ERR_BAD_RESPONSE (status 500)')
   })
 
+  test('a 401 to the sign-out itself still clears the session, as any 401 does', async () => {
+    BaseClient.configure({
+      cookieJar: AppState.instance.cookieJar,
+      onUnauthorized: () => service().logout({ apiLogout: false }),
+    })
+    await LoginClient.instance.login(mario, 'test-recaptcha-token')
+    AppState.instance.user = new UserInfoDto({ id: 1001, username: 'mario.rossi' })
+    AppState.instance.credentials = mario
+    // The service had already ended the session.
+    ctx.double.setFault('GET', '/Lumora/common/logout', { kind: '401' })
+    await service().logout()
+    await BaseClient.instance.httpClient.auth.whenSignedOut()
+    expect(AppState.instance.loggedIn).toBe(false)
+    expect(AppState.instance.credentials).toBeUndefined()
+    expect(shownHome).toBe(1)
+  })
+
   test('without the service and without a push token, nothing is sent', async () => {
     AppState.instance.pushToken = undefined
     AppState.instance.user = new UserInfoDto({ id: 1001, username: 'mario.rossi' })

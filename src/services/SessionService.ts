@@ -12,7 +12,9 @@ export type LogoutOptions = { apiLogout?: boolean }
  */
 export class SessionService {
   private static only: SessionService | undefined
-  private running: Promise<void> | undefined
+  /** The sign-out running, true once it cleared the session. */
+  private running: Promise<boolean> | undefined
+  private isRunningWithService = false
   private showHome: () => void = () => {}
 
   private constructor() {}
@@ -33,22 +35,35 @@ export class SessionService {
 
   /** Signs out; several calls while one runs share it. Never fails towards the caller. */
   logout({ apiLogout = true }: LogoutOptions = {}): Promise<void> {
-    if (!this.running) {
-      this.running = this.run(apiLogout).finally(() => {
-        this.running = undefined
-      })
+    const running = this.running
+    if (running && this.isRunningWithService && !apiLogout) {
+      // A 401 meanwhile (to the service's sign-out itself, too) says the session is gone there:
+      // it is cleared here even when that sign-out fails.
+      this.start(running.then((isCleared) => isCleared || this.run(false)), false)
+    } else if (!running) {
+      this.start(this.run(apiLogout), apiLogout)
     }
-    return this.running
+    return this.running!.then(() => undefined)
   }
 
-  private async run(apiLogout: boolean): Promise<void> {
+  private start(run: Promise<boolean>, withService: boolean): void {
+    this.isRunningWithService = withService
+    const running: Promise<boolean> = run.finally(() => {
+      if (this.running === running) this.running = undefined
+    })
+    this.running = running
+  }
+
+  private async run(apiLogout: boolean): Promise<boolean> {
     try {
       if (apiLogout) await LoginClient.instance.logout()
       await AppState.instance.logout()
       await LoginClient.instance.saveFirebaseToken()
       this.showHome()
+      return true
     } catch (error) {
       logger.error(`Error during logout: ${describeFailure(error)}`)
+      return false
     }
   }
 
