@@ -24,7 +24,14 @@ export type DropdownMenuProps = {
   /** Lines the menu's right edge up with the anchor's. */
   alignEnd?: boolean
   contentStyle?: StyleProp<ViewStyle>
+  /** The menu's id, for the anchor that names what it opens. */
+  menuID?: string
   testID?: string
+}
+
+/** The props that tell a browser which element a control opens (React Native has no type). */
+export function controlsProps(id: string | undefined): object {
+  return id === undefined ? {} : { 'aria-controls': id }
 }
 
 type Frame = { x: number; y: number; width: number; height: number }
@@ -38,6 +45,7 @@ export function DropdownMenu({
   width,
   alignEnd = false,
   contentStyle,
+  menuID,
   testID = 'dropdown',
 }: DropdownMenuProps) {
   const translate = useTranslate()
@@ -89,6 +97,7 @@ export function DropdownMenu({
             style={[styles.menu, position, { width: menuWidth }, contentStyle]}
             onLayout={measure}
             accessibilityRole="menu"
+            nativeID={menuID}
             testID={`${testID}.menu`}
           >
             {children}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useState } from 'react'
+import { useId, useState } from 'react'
 import { StyleSheet, Text } from 'react-native'
 
 import { useTranslate } from '@/i18n'
@@ -46,6 +46,7 @@ export function DropdownField<T>({
   const translate = useTranslate()
   const [value, setValue] = useState<T | undefined>(initialValue)
   const [open, setOpen] = useState(false)
+  const menuID = useId()
   const [taken, setTaken] = useState({ initialValue, items })
   if (resetOnUpdate && (taken.initialValue !== initialValue || !sameItems(taken.items, items))) {
     setTaken({ initialValue, items })
@@ -70,6 +71,7 @@ export function DropdownField<T>({
       visible={open}
       onDismiss={() => setOpen(false)}
       testID={`${testID}.menu`}
+      menuID={menuID}
       anchor={
         <FieldFrame
           label={labelText}
@@ -82,6 +84,7 @@ export function DropdownField<T>({
           disabled={disabled}
           accessibilityRole="combobox"
           accessibilityExpanded={open}
+          controls={open ? menuID : undefined}
           testID={testID}
         />
       }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { controlsProps } from '@/views/components/DropdownMenu'
 import { fieldColors, fieldRadius, fieldStyles } from '@/views/components/form/fieldStyles'
 
 export type FieldFrameProps = {
@@ -17,6 +18,8 @@ export type FieldFrameProps = {
   borderColor?: string
   accessibilityRole?: 'button' | 'combobox'
   accessibilityExpanded?: boolean
+  /** The id of what the field opens, while it is open. */
+  controls?: string
   testID: string
 }
 
@@ -35,6 +38,7 @@ export function FieldFrame({
   borderColor = fieldColors.border,
   accessibilityRole = 'button',
   accessibilityExpanded,
+  controls,
   testID,
 }: FieldFrameProps) {
   const hasText = text !== undefined && text !== ''
@@ -50,6 +54,7 @@ export function FieldFrame({
         accessibilityState={{ disabled, expanded: accessibilityExpanded }}
         // The browser reads the ARIA form of the state only.
         aria-expanded={accessibilityExpanded}
+        {...controlsProps(controls)}
         testID={testID}
       >
         <View style={styles.content}>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useId, useState } from 'react'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
@@ -10,7 +10,7 @@ import { CountryService } from '@/services/CountryService'
 import { PlatformService } from '@/services/PlatformService'
 import { getErrorText, type Validator } from '@/services/validators'
 import { CountryFlag } from '@/views/components/CountryFlag'
-import { DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
+import { controlsProps, DropdownMenu, DropdownMenuItem } from '@/views/components/DropdownMenu'
 import { useFormField } from '@/views/components/form/Form'
 import { fieldColors, fieldRadius, fieldStyles } from '@/views/components/form/fieldStyles'
 import type { InputAction } from '@/views/components/form/InputField'
@@ -87,6 +87,7 @@ export function PhoneInput({
     onChange?.(dialCode, text, isoCode2)
   }
 
+  const menuID = useId()
   const label = translate('PHONE_NUMBER')
   return (
     <View>
@@ -96,6 +97,7 @@ export function PhoneInput({
           onDismiss={() => setOpen(false)}
           width={160}
           testID={`${testID}.countries`}
+          menuID={menuID}
           anchor={
             <Pressable
               onPress={() => setOpen(true)}
@@ -104,6 +106,7 @@ export function PhoneInput({
               accessibilityLabel={`${translate('COUNTRY')}, ${dialCode}`}
               accessibilityState={{ expanded: open }}
               aria-expanded={open}
+              {...controlsProps(open ? menuID : undefined)}
               testID={`${testID}.country`}
             >
               <CountryFlag countryCode={isoCode2} width={42} height={28} />
