@@ -182,6 +182,8 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
             <View style={styles.half}>
               <TimeField
                 label="TIME_FROM"
+                // Hidden while a region loads: back, it shows what will be sent.
+                initialTime={state.timeFrom}
                 onChange={(time) => state.setTimeFrom(time)}
                 testID="supportForm.timeFrom"
               />
@@ -189,6 +191,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
             <View style={styles.half}>
               <TimeField
                 label="TIME_TO"
+                initialTime={state.timeTo}
                 onChange={(time) => state.setTimeTo(time)}
                 testID="supportForm.timeTo"
               />

@@ -216,6 +216,30 @@ describe('the request form', () => {
     expect(requestsTo('/Lumora/patient/ticket/inserimentoAnnullamento')).toHaveLength(1)
   })
 
+  test('a contact time chosen before another region still shows, as it is still sent', async () => {
+    await open('/support/new-request')
+    await fireEvent.changeText(await findTop('supportForm.message'), 'Call me')
+    const chooseRegion = async (item: number) => {
+      await fireEvent.press(await findTop('supportForm.region'))
+      await fireEvent.press(await findTop(`supportForm.region.item.${item}`))
+      await waitFor(() =>
+        expect(screen.queryByTestId('supportForm.facilities.loading', hidden)).toBeNull(),
+      )
+    }
+    await chooseRegion(1)
+    await fireEvent.press(top('supportForm.timeFrom'))
+    await fireEvent.press(screen.getByText('OK', hidden))
+    const shown = top('supportForm.timeFrom').props.accessibilityLabel as string
+    expect(shown).toMatch(/^From, \d\d:\d\d$/)
+
+    await chooseRegion(2)
+    expect(top('supportForm.timeFrom').props.accessibilityLabel).toBe(shown)
+    await fireEvent.press(top('supportForm.send'))
+    await findTop('success.text')
+    const sent = JSON.parse(requestsTo('/Lumora/patient/ticket/inserimento')[0].body)
+    expect(`From, ${sent.orarioContattoDa}`).toBe(shown)
+  })
+
   test('CLOSE never empties the navigator: with nothing left it starts again at home', async () => {
     await renderWithProviders(<AppNavigator />)
     await act(async () => {
