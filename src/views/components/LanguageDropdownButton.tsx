@@ -58,7 +58,12 @@ export function LanguageDropdownButton({ onLight }: LanguageDropdownButtonProps)
       style={[styles.button, onLight ? styles.buttonOnLight : null]}
       testID="language.button"
       accessibilityRole="button"
-      accessibilityLabel={translate('LANGUAGE.CHOOSE')}
+      // Says the language code it shows too, so a spoken command by what is seen finds it.
+      accessibilityLabel={
+        selected
+          ? `${translate('LANGUAGE.CHOOSE')}, ${selected.languageCode.toUpperCase()}`
+          : translate('LANGUAGE.CHOOSE')
+      }
     >
       <View style={styles.selected}>
         {selected ? (

@@ -15,6 +15,7 @@ import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { type EdgeInsets, paddingStyle } from '@/views/components/EdgeInsets'
+import { touchTarget } from '@/views/components/touchTarget'
 
 export type CustomDialogBaseProps = {
   children: ReactNode
@@ -75,7 +76,7 @@ function DialogBody({
               accessibilityRole="button"
               accessibilityLabel={translate('CLOSE')}
               // Drawn at 40 without padding; the touch reaches 48.
-              hitSlop={4}
+              style={touchTarget(40)}
               testID="dialog.close"
             >
               <MaterialIcons name="close" size={40} color="rgba(0, 0, 0, 0.54)" />

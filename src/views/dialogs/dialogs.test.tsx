@@ -249,6 +249,7 @@ describe('CustomDialogBase', () => {
     const margin = StyleSheet.flatten(screen.getByTestId('dialog.tooltip').props.style).marginLeft
     expect(Number(gap) + Number(margin)).toBe(16)
     const close = screen.getByTestId('dialog.close')
-    expect(close.props.hitSlop).toBe(4)
+    // A browser ignores a hit slop: the target is padding that the margins take back.
+    expect(close).toHaveStyle({ paddingHorizontal: 4, marginHorizontal: -4 })
   })
 })
