@@ -38,6 +38,12 @@ export const ignoredTags = [
 
 const baseFontSize = 14
 
+// A link on a line of its own is touched over 48 dp, laid out as its text line; inside running
+// text the padding only grows where it can be touched.
+const tagsStyles: Record<string, MixedStyleDeclaration> = {
+  a: { paddingVertical: 14, marginVertical: -14 },
+}
+
 /** HTML text from the service turned into views; links open through `Utils.launchUrl`. */
 export function HtmlRenderer({
   html,
@@ -66,6 +72,7 @@ export function HtmlRenderer({
       contentWidth={contentWidth ?? Math.max(0, width - horizontalInset)}
       baseStyle={baseStyle}
       ignoredDomTags={ignoredTags}
+      tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />
   )
