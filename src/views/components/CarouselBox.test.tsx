@@ -18,6 +18,10 @@ function carousel(items: readonly string[] | undefined, hidden = false) {
 const shown = () => screen.getByTestId('carousel.pager').props.accessibilityValue.now
 const pages = () => screen.queryAllByTestId(/^carousel\.page\./)
 const dots = () => screen.queryAllByTestId(/^carousel\.dot\./)
+const tapDot = async (index: number) =>
+  fireEvent(screen.getByTestId(`carousel.dot.${index}`), 'responderRelease', {
+    nativeEvent: {},
+  })
 const tick = async (times = 1) => act(() => jest.advanceTimersByTime(autoPlayMs * times))
 
 test.each([
@@ -56,14 +60,14 @@ test('one item shows no dots and keeps returning to it', async () => {
 
 test('a tap on a dot shows that item', async () => {
   await renderWithProviders(carousel(letters(4)))
-  await fireEvent.press(screen.getByTestId('carousel.dot.2'))
+  await tapDot(2)
   expect(shown()).toBe(3)
 })
 
 test('a change by hand waits a full period before the next automatic one', async () => {
   await renderWithProviders(carousel(letters(4)))
   await act(() => jest.advanceTimersByTime(6000))
-  await fireEvent.press(screen.getByTestId('carousel.dot.2'))
+  await tapDot(2)
   await act(() => jest.advanceTimersByTime(autoPlayMs - 1))
   expect(shown()).toBe(3)
   await act(() => jest.advanceTimersByTime(1))

@@ -5,7 +5,6 @@ import {
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -210,16 +209,16 @@ export function CarouselBox<T>({
           testID={`${testID}.dots`}
         >
           {shown.map((_item, position) => (
-            <Pressable
+            // A touch, not a control of its own: no focus stop inside the row's slider.
+            <View
               key={position}
               style={styles.dotTarget}
-              onPress={() => moveByHand(position, pageMs)}
-              accessible={false}
-              focusable={false}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={() => moveByHand(position, pageMs)}
               testID={`${testID}.dot.${position}`}
             >
               <View style={styles.dot} />
-            </Pressable>
+            </View>
           ))}
           <Animated.View
             pointerEvents="none"
