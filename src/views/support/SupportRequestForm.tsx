@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
@@ -81,12 +81,19 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
   )
   useChangeNotifier(state)
 
+  const isShown = useRef(true)
   useEffect(() => {
+    isShown.current = true
     void state.loadRegions()
+    return () => {
+      isShown.current = false
+    }
   }, [state])
 
   const send = async () => {
     const outcome = await state.send()
+    // Left meanwhile: the success page would replace, and closing would close, another page.
+    if (!isShown.current) return
     switch (outcome.kind) {
       case 'created':
         await pushSuccess({

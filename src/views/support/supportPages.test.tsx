@@ -12,6 +12,7 @@ import { AppState } from '@/model/AppState'
 import { imageSizePort } from '@/platform/imageSize'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
+import { TicketDto } from '@/model/dto/support/TicketDto'
 import { SupportModel } from '@/model/SupportModel'
 import {
   SupportRequestFormArgs,
@@ -238,6 +239,35 @@ describe('the request form', () => {
     await findTop('success.text')
     const sent = JSON.parse(requestsTo('/Lumora/patient/ticket/inserimento')[0].body)
     expect(`From, ${sent.orarioContattoDa}`).toBe(shown)
+  })
+
+  test.each([
+    [
+      'a new request',
+      '/support/new-request',
+      () => new SupportRequestFormArgs(SupportRequestType.cancellation),
+      '/Lumora/patient/ticket/inserimentoAnnullamento',
+    ],
+    [
+      'a comment',
+      '/support/update-request',
+      () => TicketDto.fromJson(supportState().byUser[patient.id][0]),
+      '/Lumora/patient/ticket/aggiornamento',
+    ],
+  ])('%s answered after the patient left the form changes no other page', async (...row) => {
+    const [, route, argument, path] = row
+    await open('/support')
+    await act(async () => {
+      void appNavigator.pushNamed(route, argument())
+    })
+    await fireEvent.changeText(await findTop('supportForm.message'), 'Never mind')
+    ctx.double.setFault('POST', path, { kind: 'slow', delayMs: 300, times: 1 })
+    await fireEvent.press(top('supportForm.send'))
+    // Back before the answer: the support page is in front again and must stay.
+    await act(async () => appNavigator.pop())
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)))
+    expect(requestsTo(path)).toHaveLength(1)
+    expect(stack()).toEqual(['/intro?fade', '/support'])
   })
 
   test('CLOSE never empties the navigator: with nothing left it starts again at home', async () => {
