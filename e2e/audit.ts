@@ -111,10 +111,14 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
   )
 }
 
-/** Every finding on the page as it is now. */
-export async function auditPage(page: Page): Promise<AuditFinding[]> {
-  const axe = await new AxeBuilder({ page: page as never }).analyze()
-  const serious = axe.violations
+// Colours read mid-fade (a snack bar coming in, a page fading over another) are no fault of
+// the page: contrast is read again once such a transition has had time to end.
+const settleMs = 500
+
+async function seriousViolations(page: Page, rules?: string[]): Promise<AuditFinding[]> {
+  const builder = new AxeBuilder({ page: page as never })
+  const axe = await (rules ? builder.withRules(rules) : builder).analyze()
+  return axe.violations
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .flatMap((v) =>
       v.nodes.map((n) => ({
@@ -123,5 +127,15 @@ export async function auditPage(page: Page): Promise<AuditFinding[]> {
         detail: n.failureSummary ?? v.help,
       })),
     )
+}
+
+/** Every finding on the page as it is now. */
+export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  let serious = await seriousViolations(page)
+  if (serious.some((f) => f.rule === 'color-contrast')) {
+    await page.waitForTimeout(settleMs)
+    const contrast = await seriousViolations(page, ['color-contrast'])
+    serious = [...serious.filter((f) => f.rule !== 'color-contrast'), ...contrast]
+  }
   return [...serious, ...(await controlFindings(page))]
 }

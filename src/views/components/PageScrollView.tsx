@@ -13,12 +13,39 @@ import {
 // once it takes the focus itself.
 const keyboardScroll = Platform.OS === 'web' ? { tabIndex: 0 as const } : {}
 
+type KeyboardFocus = {
+  /** False for a list of controls, which the keyboard reaches one by one (a menu, say). */
+  keyboardFocus?: boolean
+}
+
 /** The page's scroll view: no overscroll glow; in a browser, reachable by the keyboard. */
-export function PageScrollView({ ref, ...props }: ScrollViewProps & { ref?: Ref<ScrollView> }) {
-  return <ScrollView ref={ref} overScrollMode="never" {...keyboardScroll} {...props} />
+export function PageScrollView({
+  ref,
+  keyboardFocus = true,
+  ...props
+}: ScrollViewProps & KeyboardFocus & { ref?: Ref<ScrollView> }) {
+  return (
+    <ScrollView
+      ref={ref}
+      overScrollMode="never"
+      {...(keyboardFocus ? keyboardScroll : {})}
+      {...props}
+    />
+  )
 }
 
 /** The page's list: no overscroll glow; in a browser, reachable by the keyboard. */
-export function PageFlatList<T>({ ref, ...props }: FlatListProps<T> & { ref?: Ref<FlatList<T>> }) {
-  return <FlatList ref={ref} overScrollMode="never" {...keyboardScroll} {...props} />
+export function PageFlatList<T>({
+  ref,
+  keyboardFocus = true,
+  ...props
+}: FlatListProps<T> & KeyboardFocus & { ref?: Ref<FlatList<T>> }) {
+  return (
+    <FlatList
+      ref={ref}
+      overScrollMode="never"
+      {...(keyboardFocus ? keyboardScroll : {})}
+      {...props}
+    />
+  )
 }

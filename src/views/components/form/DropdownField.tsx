@@ -89,7 +89,7 @@ export function DropdownField<T>({
         />
       }
     >
-      <PageScrollView style={styles.list}>
+      <PageScrollView style={styles.list} keyboardFocus={false}>
         {items.map((item, index) => (
           <DropdownMenuItem
             key={index}

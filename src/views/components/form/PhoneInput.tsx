@@ -116,6 +116,7 @@ export function PhoneInput({
         >
           <PageFlatList
             style={styles.list}
+            keyboardFocus={false}
             data={countries}
             keyExtractor={(country, index) => `${country.isoCode2 ?? ''}-${index}`}
             getItemLayout={(_data, index) => ({
