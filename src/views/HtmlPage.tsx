@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react'
 import { ActivityIndicator, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
+import { useTranslate } from '@/i18n'
 import { logger } from '@/logger'
 import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
 import { colors } from '@/theme'
@@ -40,10 +41,16 @@ export function HtmlPage({ load }: HtmlPageProps) {
 }
 
 function Body({ outcome }: { outcome: Outcome }) {
+  const translate = useTranslate()
   if (outcome.state === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size={36} color={colors.primary} testID="htmlPage.loading" />
+        <ActivityIndicator
+          size={36}
+          color={colors.primary}
+          accessibilityLabel={translate('LOADING')}
+          testID="htmlPage.loading"
+        />
       </View>
     )
   }

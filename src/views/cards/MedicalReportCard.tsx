@@ -101,7 +101,12 @@ function DocumentLink({
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator size={18} color={linkBlue} testID={`${testID}.progress`} />
+        <ActivityIndicator
+          accessibilityLabel={translate('LOADING')}
+          size={18}
+          color={linkBlue}
+          testID={`${testID}.progress`}
+        />
       ) : (
         <MaterialIcons name={icon} size={20} color={linkBlue} />
       )}

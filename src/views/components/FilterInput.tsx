@@ -115,7 +115,12 @@ export function FilterInput({
               <TextInput.Icon
                 icon={() =>
                   loading ? (
-                    <ActivityIndicator size={24} color={iconGrey} testID={`${testID}.loading`} />
+                    <ActivityIndicator
+                      accessibilityLabel={translate('LOADING')}
+                      size={24}
+                      color={iconGrey}
+                      testID={`${testID}.loading`}
+                    />
                   ) : (
                     <MaterialIcons name="search" size={32} color={iconGrey} />
                   )

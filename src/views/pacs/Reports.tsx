@@ -78,7 +78,11 @@ export function Reports() {
       ))}
       {state.hasMore ? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} testID="reports.more" />
+          <ActivityIndicator
+            accessibilityLabel={translate('LOADING')}
+            color={colors.primary}
+            testID="reports.more"
+          />
         </View>
       ) : null}
     </View>

@@ -39,6 +39,7 @@ function AccessCard({ access, index }: { access: PatientAccessInfoDto; index: nu
 }
 
 function AccessHistoryBody() {
+  const translate = useTranslate()
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' })
   useEffect(() => {
     let isShown = true
@@ -59,7 +60,11 @@ function AccessHistoryBody() {
   if (loaded.state === 'loading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator color={colors.primary} testID="accessHistory.loading" />
+        <ActivityIndicator
+          accessibilityLabel={translate('LOADING')}
+          color={colors.primary}
+          testID="accessHistory.loading"
+        />
       </View>
     )
   }
