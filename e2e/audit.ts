@@ -124,7 +124,8 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<AuditFin
       v.nodes.map((n) => ({
         rule: v.id,
         target: n.target.join(' '),
-        detail: n.failureSummary ?? v.help,
+        // What the element is, for a selector that names only generated classes.
+        detail: `${n.failureSummary ?? v.help}\n  at ${n.html.slice(0, 200)}`,
       })),
     )
 }
