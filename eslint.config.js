@@ -92,7 +92,8 @@ module.exports = [
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['*.js', 'index.ts', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
+    files: ['*.js', 'index.ts', 'plugins/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]

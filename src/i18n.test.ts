@@ -64,7 +64,7 @@ test('the translate function stays the same until the language changes', async (
   const italian = tableFrom(itIT, { GREETING: 'Ciao' })
   let table = english
   const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(LocalizationProvider, { table, children })
+    createElement(LocalizationProvider, { table }, children)
   const { result, rerender } = await renderHook(() => useTranslate(), { wrapper })
   const first = result.current
   await rerender({})

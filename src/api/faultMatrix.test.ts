@@ -583,7 +583,7 @@ const bookingOperations: FaultOperation[] = [
     method: 'GET',
     path: '/Lumora/common/listaTestiCovid',
     run: () => BookingClient.instance.getCovidTexts('Milano', 3),
-    outcomes: { missingKeys: listOf(2) },
+    outcomes: { missingKeys: listOf(3) },
   },
   {
     name: 'listSettingValues',
