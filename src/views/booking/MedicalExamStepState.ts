@@ -80,8 +80,16 @@ export class MedicalExamStepState extends ChangeNotifier {
   async chooseExam(): Promise<void> {
     const service = await this.ui.pickExam(this.model.contract)
     if (!service || this.isDisposed) return
+    this.model.service = service
+    await this.reloadForExam()
+  }
+
+  /**
+   * Drops the centre and doctor chosen so far and loads those of the model's exam around its
+   * city (also after a new city or radius).
+   */
+  async reloadForExam(): Promise<void> {
     const { model } = this
-    model.service = service
     model.locations = undefined
     model.doctors = undefined
     this.chosenCentre = undefined
@@ -89,11 +97,6 @@ export class MedicalExamStepState extends ChangeNotifier {
     model.hasFilters = false
     model.locationSelected = false
     model.doctorSelected = false
-    await this.reloadForExam()
-  }
-
-  /** Loads the centres and doctors of the model's exam around its city (also after a new city). */
-  async reloadForExam(): Promise<void> {
     const isLatest = this.centreLoads.begin()
     this.loadingCentres = true
     this.changed()

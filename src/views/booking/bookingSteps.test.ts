@@ -190,6 +190,30 @@ describe('exam step: exam, centres and doctors', () => {
     ])
   })
 
+  test('a city or radius changed in the dialog drops the chosen centre and doctor and reloads', async () => {
+    const model = examModel()
+    const { ui } = fakeUi({
+      exam: cardiology,
+      centre: (centres) => centres[0],
+      doctor: (doctors) => doctors[0],
+    })
+    const state = new MedicalExamStepState(model, ui)
+    await state.chooseExam()
+    await state.chooseCentre()
+    await state.chooseDoctor()
+    // What the change-location dialog writes before it answers true.
+    model.radius = 50
+    await state.reloadForExam()
+    expect([state.chosenCentre, state.chosenDoctor]).toEqual([undefined, undefined])
+    expect([model.hasFilters, model.locationSelected, model.doctorSelected]).toEqual([
+      false,
+      false,
+      false,
+    ])
+    expect(model.locations?.map((c) => c.supplierCode)).toEqual(['ER01', 'ER02', 'ER03'])
+    expect(model.getSupplierCodes()).toEqual(['ER01D1', 'ER02D2'])
+  })
+
   test('removing the exam hides the centre and doctor sections', async () => {
     const model = examModel()
     const state = new MedicalExamStepState(model, fakeUi({ exam: cardiology }).ui)
