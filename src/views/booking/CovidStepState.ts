@@ -38,6 +38,7 @@ export class CovidStepState extends ChangeNotifier {
   loadingCentres = false
   private readonly centreLoads = new LatestLoad()
   private isDisposed = false
+  private isGoingOn = false
   private removalTimer?: ReturnType<typeof setTimeout>
 
   constructor(
@@ -145,13 +146,19 @@ export class CovidStepState extends ChangeNotifier {
       else this.ui.inform('LUMORA', 'BOOKING.NO_LOCATION_FOUND')
       return
     }
-    if (this.searching) return
-    if (test.serviceId === DISCLAIMER_TEST_ID) {
-      const html = await this.disclaimer()
-      if (this.isDisposed) return
-      if (html !== undefined && !(await this.ui.confirmDisclaimer(html))) return
+    // A second NEXT while the disclaimer loads or waits would search and move on twice.
+    if (this.searching || this.isGoingOn) return
+    this.isGoingOn = true
+    try {
+      if (test.serviceId === DISCLAIMER_TEST_ID) {
+        const html = await this.disclaimer()
+        if (this.isDisposed) return
+        if (html !== undefined && !(await this.ui.confirmDisclaimer(html))) return
+      }
+      await this.search()
+    } finally {
+      this.isGoingOn = false
     }
-    await this.search()
   }
 
   /** The region's disclaimer page; nothing when it cannot be had or is empty. */

@@ -268,6 +268,16 @@ describe('blood and covid-test step', () => {
     expect([m.index, calls('/disponibilita').length]).toEqual([1, 0])
   })
 
+  test('NEXT pressed again while the disclaimer loads searches and moves on once', async () => {
+    const m = await testModel(3)
+    const { ui, seen, choose } = covidUi()
+    choose('COVIDT')
+    const state = new CovidStepState(m, ui)
+    await state.chooseTest()
+    await Promise.all([state.next(), state.next()])
+    expect([seen.disclaimers.length, calls('/disponibilita').length, m.index]).toEqual([1, 1, 2])
+  })
+
   test('another test after a centre clears the centre and the filter flag', async () => {
     const m = await testModel(3)
     const { ui, choose } = covidUi()
