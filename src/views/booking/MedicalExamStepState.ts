@@ -99,6 +99,8 @@ export class MedicalExamStepState extends ChangeNotifier {
     model.doctorSelected = false
     const isLatest = this.centreLoads.begin()
     this.loadingCentres = true
+    // The doctors load below supersedes one of a centre, which so never clears its flag.
+    this.loadingDoctors = false
     this.changed()
     await Promise.all([this.loadCentres(isLatest), this.loadDoctorsByPosition()])
     if (!isLatest()) return

@@ -249,6 +249,25 @@ describe('exam step: exam, centres and doctors', () => {
     expect(state.loadingDoctors).toBe(false)
   })
 
+  test('another exam chosen while the doctors of a centre load leaves no doctors spinner', async () => {
+    const model = examModel()
+    const picks = { exam: cardiology, centre: (c: LocationDto[]) => c[1] }
+    const state = new MedicalExamStepState(model, fakeUi(picks).ui)
+    await state.chooseExam()
+    ctx.double.setFault('GET', '/Lumora/common/MedicoPerPrestazioneSede', {
+      kind: 'slow',
+      delayMs: 300,
+      times: 1,
+    })
+    const byCentre = state.chooseCentre()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    picks.exam = new ServiceDto({ code: 'VORTO', description: 'Visita ortopedica' })
+    await state.chooseExam()
+    await byCentre
+    expect([state.loadingCentres, state.loadingDoctors]).toEqual([false, false])
+    expect(model.allDoctors).toEqual(model.doctors)
+  })
+
   test('only the latest centre load is applied', async () => {
     const model = examModel(milano, 50)
     const picks = { exam: cardiology }
