@@ -83,6 +83,7 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: colors.lightGrey,
   },
-  content: { height: 16, alignItems: 'center', justifyContent: 'center' },
+  // At least 16: a larger font size grows the button rather than clipping its label.
+  content: { minHeight: 16, alignItems: 'center', justifyContent: 'center' },
   label: { color: colors.white, fontWeight: '500', fontSize: 14, textAlign: 'center' },
 })

@@ -150,7 +150,7 @@ export function WizardStepper({
 const styles = StyleSheet.create({
   stepper: { flex: 1 },
   header: {
-    height: 72,
+    minHeight: 72,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,
