@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import {
   FlatList,
   type NativeScrollEvent,
@@ -21,6 +21,7 @@ import { EditVisitDialog } from '@/views/dialogs/EditVisitDialog'
 import { OtherAvailabilitiesDialog } from '@/views/dialogs/OtherAvailabilitiesDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export type BookingOtherAvailabilitiesProps = { data: SearchAvailabilityData }
 
@@ -36,6 +37,9 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
   const [labelIndex, setLabelIndex] = useState(0)
   const reservationNumber = data.appointment?.reservationNumber
   const isChange = reservationNumber !== undefined
+  const close = useCloseRoute()
+  // A second tap while the page leaves would move the hold again and close the page below.
+  const isClosing = useRef(false)
 
   const editFilters = async () => {
     const found = await OtherAvailabilitiesDialog.show(data)
@@ -46,18 +50,22 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
   }
 
   const select = async (visit: Visit) => {
+    if (isClosing.current) return
     // The hold moves in the background while the page goes on.
     const previous = data.selectedVisit
     void BookingClient.instance
       .unlockAvailability(previous)
       .then(() => BookingClient.instance.lockAvailability(visit))
     if (!isChange) {
-      appNavigator.pop(visit)
+      isClosing.current = true
+      close(visit)
       return
     }
     const appointment = await EditVisitDialog.show(visit, reservationNumber)
-    if (appointment) appNavigator.pop(appointment)
-    else void BookingClient.instance.unlockAvailability(visit)
+    if (appointment) {
+      isClosing.current = true
+      close(appointment)
+    } else void BookingClient.instance.unlockAvailability(visit)
   }
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -11,6 +11,8 @@ import { currentBookingService, setCurrentBookingService } from '@/model/current
 import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
+import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import { Visit } from '@/model/Visit'
 import { locationPort } from '@/platform/location'
 import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
@@ -238,5 +240,46 @@ describe('pickers', () => {
     await fireEvent.press(await findTop('exams.retry'))
     await findTop('exams.branch.Cardiologia')
     expect(screen.queryByTestId('exams.loading', hidden)).toBeNull()
+  })
+})
+
+describe('other-availabilities page', () => {
+  const visit = (time: string) =>
+    new Visit({
+      name: 'Visita cardiologica',
+      date: '10 gennaio 2027',
+      time,
+      isoDateTime: `2027-01-10T${time}:00`,
+      dateTime: new Date(`2027-01-10T${time}:00`),
+      city: 'Sede di Via Torino',
+      address: 'Via Torino 10',
+      clinic: 'Ambulatorio 1',
+      ambulatoryRoomName: 'Ambulatorio 1',
+      serviceProviderCode: 'ER01',
+      structureLocationCode: 'S01',
+      contractCode: 'CTR',
+      enterpriseServiceCode: 'VCARD',
+    })
+
+  test('a second SELECT while the page leaves neither moves the hold again nor closes the page below', async () => {
+    await renderWithProviders(<AppNavigator />)
+    let picked: Promise<unknown> | undefined
+    await act(async () => {
+      void appNavigator.pushNamed('/booking')
+    })
+    await act(async () => {
+      picked = appNavigator.pushNamed(
+        '/booking/other-availabilities',
+        new SearchAvailabilityData({ visits: [visit('08:00'), visit('09:00')], date: new Date() }),
+      )
+    })
+    await findTop('others.visit.1.select')
+    await act(async () => {
+      fireEvent.press(top('others.visit.0.select'))
+      fireEvent.press(top('others.visit.1.select'))
+    })
+    await expect(picked).resolves.toMatchObject({ time: '08:00' })
+    expect(stack().at(-1)).toBe('/booking')
+    await waitFor(() => expect(requestsTo('/Lumora/user/lock-availability')).toHaveLength(1))
   })
 })
