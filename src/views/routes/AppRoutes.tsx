@@ -1,12 +1,11 @@
 import { View } from 'react-native'
 
-import { PageClient } from '@/api/PageClient'
 import { MASK } from '@/json'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { DoctorDto } from '@/model/dto/booking/DoctorDto'
 import { LocationDto } from '@/model/dto/booking/LocationDto'
-import { NewsDto } from '@/model/dto/content/NewsDto'
+import { isNewsDto } from '@/model/dto/content/newsBrand'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
@@ -42,6 +41,7 @@ import {
   optional,
   optionalText,
   required,
+  requiredBy,
   requiredText,
 } from '@/views/routes/routeArguments'
 import { readRouteUri, type RouteUri } from '@/views/routes/routeUri'
@@ -280,7 +280,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   // The page's view model is made at once from the news item's title and decoded body.
   '/news': {
     make: (argument) => {
-      const news = required(argument, NewsDto)
+      const news = requiredBy(argument, isNewsDto, 'NewsDto')
       // Made at once; a body that cannot be decoded shows the page's error view.
       const load = new Promise<HtmlPageViewModel>((resolve) =>
         resolve({ title: news.title, html: news.html }),
@@ -292,7 +292,10 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   // The service page "CG" starts loading when the route is made.
   '/conditions': {
     make: () => {
-      const load = PageClient.instance._getPageAsHtmlPageViewModel()
+      // The client and the HTML parser it reads with load with the first page that needs them.
+      const load = import('@/api/PageClient').then((m) =>
+        m.PageClient.instance._getPageAsHtmlPageViewModel(),
+      )
       // The page handles a failure once it is built; until then it is not unhandled.
       load.catch(() => {})
       return () => <HtmlPage load={load} />

@@ -29,6 +29,16 @@ export function required<T>(value: unknown, type: Class<T>): T {
   throw mismatch(type.name, value)
 }
 
+/** As `required`, by a check that does not need the class itself to be loaded. */
+export function requiredBy<T>(
+  value: unknown,
+  is: (value: unknown) => value is T,
+  typeName: string,
+): T {
+  if (is(value)) return value
+  throw mismatch(typeName, value)
+}
+
 export function optional<T>(value: unknown, type: Class<T>): T | undefined {
   return value === undefined || value === null ? undefined : required(value, type)
 }

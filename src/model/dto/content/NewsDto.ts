@@ -1,5 +1,6 @@
 import { isoText, type JsonObject, JsonReader, jsonOf, textForm } from '@/json'
 import { decodeBase64Html, firstImageBytes } from '@/model/dto/content/htmlBody'
+import { newsBrand } from '@/model/dto/content/newsBrand'
 import { imageSizePort } from '@/platform/imageSize'
 import type { ImageSize } from '@/platform/imageSize/types'
 
@@ -45,6 +46,10 @@ export class NewsDto {
       featured: r.string('evidenza'),
       alert: r.bool('allerta'),
     })
+  }
+
+  get [newsBrand](): true {
+    return true
   }
 
   /** Newest first. */
