@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
@@ -71,6 +71,11 @@ export function AutocompleteField<T>({
     setText(itemLabel(initialValue) ?? '')
     setOptions(undefined)
   }
+
+  // Started again from an initial item: an answer still on its way belongs to text now gone.
+  useLayoutEffect(() => {
+    latestQuery.current += 1
+  }, [taken])
 
   const { error, markChanged } = useFormField(() =>
     picked === undefined ? translate('REQUIRED_FIELD') : undefined,

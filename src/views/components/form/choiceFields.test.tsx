@@ -162,6 +162,32 @@ describe('AutocompleteField', () => {
     expect(optionTexts()).toEqual(['Ravenna'])
   })
 
+  test('an answer still on its way when the field starts again from a new initial item is not listed', async () => {
+    const pending = new Map<string, (cities: City[]) => void>()
+    const suggestions = (text: string) =>
+      new Promise<City[]>((resolve) => pending.set(text, resolve))
+    const field = (initialValue?: City) => (
+      <Form form={form}>
+        <AutocompleteField<City>
+          label="CITY"
+          initialValue={initialValue}
+          resetOnUpdate
+          itemLabel={(city) => city?.name}
+          suggestions={suggestions}
+          onSelected={jest.fn()}
+          testID="ac"
+        />
+      </Form>
+    )
+    const view = await renderWithProviders(field())
+    await fireEvent.changeText(screen.getByTestId('ac'), 'R')
+    // The city is found by position meanwhile.
+    await view.rerender(field(ravenna))
+    await act(async () => pending.get('R')!([rome, ravenna]))
+    expect(screen.getByTestId('ac').props.value).toBe('Ravenna')
+    expect(screen.queryByTestId('ac.options')).toBeNull()
+  })
+
   test('an empty answer shows one empty row', async () => {
     await renderAutocomplete()
     await fireEvent.changeText(screen.getByTestId('ac'), 'X')
