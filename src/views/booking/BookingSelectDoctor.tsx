@@ -9,7 +9,7 @@ import { selectDoctor } from '@/views/booking/bookingPickers'
 import { DoctorCard } from '@/views/cards/DoctorCard'
 import { FilterInput } from '@/views/components/FilterInput'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export type BookingSelectDoctorProps = { doctors: DoctorDto[]; withDistance: boolean }
 
@@ -29,6 +29,8 @@ export function shownDoctors(doctors: readonly DoctorDto[], filters: Filters): D
 /** The doctors offering the exam, searchable and ordered by name, distance or price. */
 export function BookingSelectDoctor({ doctors, withDistance }: BookingSelectDoctorProps) {
   const translate = useTranslate()
+  // The picker's own route only: a second tap while it leaves closes nothing below.
+  const close = useCloseRoute()
   const [filters] = useState(() => new Filters())
   const [shown, setShown] = useState(() => shownDoctors(doctors, filters))
   return (
@@ -51,7 +53,7 @@ export function BookingSelectDoctor({ doctors, withDistance }: BookingSelectDoct
                 key={`${doctor.code ?? ''}-${index}`}
                 doctor={doctor}
                 withDistance={withDistance}
-                onTap={() => appNavigator.pop(doctor)}
+                onTap={() => void close(doctor)}
                 testID={`doctors.doctor.${doctor.code ?? index}`}
               />
             ))

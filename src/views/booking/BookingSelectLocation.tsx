@@ -22,13 +22,15 @@ import { LocationCard } from '@/views/cards/LocationCard'
 import { FilterInput } from '@/views/components/FilterInput'
 import { InfoTooltip } from '@/views/components/InfoTooltip'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export type BookingSelectLocationProps = { centres: LocationDto[] }
 
 /** The centres offering the exam, by city, with the patient's favourites first. */
 export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
   const translate = useTranslate()
+  // The picker's own route only: a second tap while it leaves closes nothing below.
+  const close = useCloseRoute()
   const isSignedIn = useAppState().loggedIn
   const favouritesTitle = translate('FAVORITE_LOCATIONS')
   const [favouriteCodes, setFavouriteCodes] = useState<string[]>([])
@@ -134,7 +136,7 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
                         isSignedIn ? favouriteCodes.includes(centre.branchCode ?? '') : undefined
                       }
                       onFavoriteIconTap={onFavoriteIconTap}
-                      onTap={() => appNavigator.pop(centre)}
+                      onTap={() => void close(centre)}
                       testID={`locations.${id}.centre.${centre.branchCode ?? position}`}
                     />
                   ))}

@@ -8,6 +8,7 @@ import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { BookingModel } from '@/model/BookingModel'
 import { currentBookingService, setCurrentBookingService } from '@/model/currentBookingService'
+import { DoctorDto } from '@/model/dto/booking/DoctorDto'
 import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
@@ -232,6 +233,46 @@ describe('pickers', () => {
     await fireEvent.changeText(top('exams.search'), 'Car')
     await fireEvent.press(await findTop('exams.branch.Cardiologia.service.VCARD'))
     await expect(picked).resolves.toMatchObject({ code: 'VCARD' })
+  })
+
+  const doctors = [
+    new DoctorDto({ code: 'D1', firstName: 'Anna', lastName: 'Bianchi', supplierCode: 'ER01D1' }),
+    new DoctorDto({ code: 'D2', firstName: 'Luca', lastName: 'Verdi', supplierCode: 'ER02D2' }),
+  ]
+  test.each([
+    // route, argument, what to type first, the two items tapped, what the first tap returns
+    ['/booking/locations', centres, undefined, ['S01', 'S02'], { branchCode: 'S01' }],
+    ['/booking/doctors', { doctors, withDistance: true }, undefined, ['D1', 'D2'], { code: 'D1' }],
+    [
+      '/booking/exams',
+      { contractCode: 'GRP-LOM', isContractGroupCode: true },
+      'visita',
+      ['VCARD', 'VCARD'],
+      { code: 'VCARD' },
+    ],
+  ])('%s: a second tap while the picker leaves closes nothing below', async (route, args, text, ids, first) => {
+    const itemId = (id: string) =>
+      route === '/booking/locations'
+        ? `locations.city.Milano.centre.${id}`
+        : route === '/booking/doctors'
+          ? `doctors.doctor.${id}`
+          : `exams.branch.Cardiologia.service.${id}`
+    await renderWithProviders(<AppNavigator />)
+    let picked: Promise<unknown> | undefined
+    await act(async () => {
+      void appNavigator.pushNamed('/booking')
+    })
+    await act(async () => {
+      picked = appNavigator.pushNamed(route, args)
+    })
+    if (text) await fireEvent.changeText(await findTop('exams.search'), text)
+    await findTop(itemId(ids[1]!))
+    await act(async () => {
+      fireEvent.press(top(itemId(ids[0]!)))
+      fireEvent.press(top(itemId(ids[1]!)))
+    })
+    await expect(picked).resolves.toMatchObject(first)
+    expect(stack().at(-1)).toBe('/booking')
   })
 
   test('a failed exam list leaves the progress and offers a retry', async () => {

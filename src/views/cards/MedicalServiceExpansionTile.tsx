@@ -5,7 +5,7 @@ import { SvgUri } from 'react-native-svg'
 import { F } from '@/flavors'
 import { useTranslate } from '@/i18n'
 import type { ServiceDto } from '@/model/dto/booking/ServiceDto'
-import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 import { cardBorderGrey } from '@/views/cards/BookingCardFrame'
 
 export type MedicalServiceExpansionTileProps = {
@@ -32,10 +32,13 @@ export function MedicalServiceExpansionTile({
   branch,
   services,
   initiallyExpanded,
-  onSelect = (service) => appNavigator.pop(service),
+  onSelect,
   testID = 'exam.branch',
 }: MedicalServiceExpansionTileProps) {
   const translate = useTranslate()
+  // The picker's own route only: a second tap while it leaves closes nothing below.
+  const closeRoute = useCloseRoute()
+  const select = onSelect ?? ((service: ServiceDto) => void closeRoute(service))
   const [isExpanded, setExpanded] = useState(initiallyExpanded)
   const icon = services[0]?.imageSVG
   const title = branchTitle(translate(branch))
@@ -64,7 +67,7 @@ export function MedicalServiceExpansionTile({
             return (
               <Pressable
                 key={`${service.code ?? ''}-${index}`}
-                onPress={() => onSelect(service)}
+                onPress={() => select(service)}
                 style={({ pressed }) => [styles.service, pressed ? styles.pressed : null]}
                 accessibilityRole="button"
                 accessibilityLabel={name}
