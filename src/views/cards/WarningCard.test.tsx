@@ -26,6 +26,22 @@ describe('WarningCard', () => {
     expect(screen.queryByTestId('warning.more')).toBeNull()
   })
 
+  // A larger system font scales the line height too: the lines the platform counts decide.
+  test.each([
+    [3, false],
+    [4, true],
+  ])('under a larger font a text of %i lines offers the link: %p', async (lines, offered) => {
+    await renderWithProviders(<WarningCard title="NOTE" text="VISIT_INFORMATION" />)
+    const measure = screen.getByTestId('warning.measure', { includeHiddenElements: true })
+    await fireEvent(measure, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: lines * lineHeight * 1.3 } },
+    })
+    await fireEvent(measure, 'textLayout', {
+      nativeEvent: { lines: Array.from({ length: lines }, () => ({ text: 'line' })) },
+    })
+    expect(screen.queryByTestId('warning.more') !== null).toBe(offered)
+  })
+
   test('"READ_MORE" unfolds, "READ_LESS" folds back to 3 lines', async () => {
     await renderWithProviders(<WarningCard title="NOTE" text="VISIT_INFORMATION" />)
     await layOut(5)

@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ReactNode, Children, useState } from 'react'
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native'
+import {
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  type TextLayoutEventData,
+  View,
+} from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { LinkButton } from '@/views/components/LinkButton'
@@ -37,12 +44,21 @@ export function WarningCard({
   const [isExpanded, setExpanded] = useState(initiallyExpanded)
   // Lines the whole text takes at the body's current width; measured at every layout.
   const [wholeHeight, setWholeHeight] = useState(0)
+  // Counted by the device, whose larger system font scales the line height too; the browser
+  // counts none and draws the font at its given size.
+  const [wholeLines, setWholeLines] = useState<number>()
   const hasChildren = Children.toArray(children).length > 0
-  const isExpandable = !hasChildren && wholeHeight > foldedLines * lineHeight + 1
+  const isExpandable =
+    !hasChildren &&
+    (wholeLines === undefined
+      ? wholeHeight > foldedLines * lineHeight + 1
+      : wholeLines > foldedLines)
   const isWhole = isExpanded || hasChildren
   const body = translate(text)
 
   const measure = (event: LayoutChangeEvent) => setWholeHeight(event.nativeEvent.layout.height)
+  const count = (event: NativeSyntheticEvent<TextLayoutEventData>) =>
+    setWholeLines(event.nativeEvent.lines.length)
 
   return (
     <View style={styles.card} testID={testID}>
@@ -69,6 +85,7 @@ export function WarningCard({
             <Text
               style={[styles.text, styles.measure]}
               onLayout={measure}
+              onTextLayout={count}
               accessibilityElementsHidden
               importantForAccessibility="no-hide-descendants"
               aria-hidden
