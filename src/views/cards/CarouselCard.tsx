@@ -22,7 +22,7 @@ export type CarouselCardProps = {
   onPressed: () => void
   /** Opacity of `image`, from 0 to 1. */
   imageOpacity?: number
-  /** Names the card for assistive technology when it has no title. */
+  /** Names the card for assistive technology when it has no title; else its texts name it. */
   accessibilityLabel?: string
   testID?: string
 }
@@ -72,7 +72,8 @@ export function CarouselCard({
       onPress={onPressed}
       style={styles.card}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
+      // Named by all it shows (title and content), unless a name is given for a card without one.
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       <VerticalGradient />
