@@ -11,6 +11,7 @@ export type FieldFrameProps = {
   text?: string
   /** The value's colour (grey while disabled). */
   textColor?: string
+  /** A drawing only (an icon), left out of what a screen reader says. */
   trailing?: ReactNode
   error?: string
   onPress?: () => void
@@ -71,7 +72,8 @@ export function FieldFrame({
             {hasText ? text : (label ?? '')}
           </Text>
         </View>
-        {trailing}
+        {/* Only drawn: the field's name already says what it holds. */}
+        {trailing === undefined ? null : <View aria-hidden>{trailing}</View>}
       </Pressable>
       {error !== undefined ? (
         <View style={fieldStyles.helperRow}>
