@@ -15,6 +15,8 @@ function hostOf(address: string | undefined): string | undefined {
 // The service's web address, whose doctor-sharing links ("/medical-sharing?ref=...") the app
 // opens on the device.
 const sharingHost = env.LUMORA_SHARING_HOST ?? hostOf(env.LUMORA_BASE_URL) ?? 'app.lumora.it'
+// An intent filter names the host and the port apart: "host:port" as a host matches nothing.
+const sharingAddress = new URL(`https://${sharingHost}`)
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -37,12 +39,23 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host: sharingHost, pathPrefix: '/medical-sharing' }],
+        data: [
+          {
+            scheme: 'https',
+            host: sharingAddress.hostname,
+            ...(sharingAddress.port ? { port: sharingAddress.port } : {}),
+            pathPrefix: '/medical-sharing',
+          },
+        ],
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
   },
-  ios: { bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app' },
+  ios: {
+    bundleIdentifier: env.LUMORA_IOS_BUNDLE_ID ?? 'it.lumora.app',
+    // The same sharing links open the app on iOS too (universal links).
+    associatedDomains: [`applinks:${sharingHost}`],
+  },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
     'expo-secure-store',
