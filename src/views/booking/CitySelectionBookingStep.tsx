@@ -15,7 +15,7 @@ import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { cityName, findCities, radiusLabel } from '@/views/dialogs/ChangeLocationDialog'
-import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export const placeAmber = '#FFC107'
 
@@ -24,6 +24,8 @@ export function CitySelectionBookingStep() {
   const model = useBookingModel()
   const translate = useTranslate()
   const form = useForm()
+  // The wizard's own route only: a second BACK while it leaves keeps the services page.
+  const close = useCloseRoute()
   const [state] = useState(() => new CitySelectionStepState(model, SnackBarHelper.error))
   useChangeNotifier(state)
   useEffect(() => {
@@ -68,7 +70,7 @@ export function CitySelectionBookingStep() {
       title={isTest ? 'BOOKING_COVID_TITLE' : 'BOOK_MEDICAL_EXAMINATION'}
       description="BOOKING.SUBTITLE_1"
       showNext
-      onBack={() => appNavigator.pop()}
+      onBack={() => void close()}
       onNext={next}
       isLoading={state.loading}
       showVisitInformation

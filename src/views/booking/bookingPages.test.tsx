@@ -103,6 +103,16 @@ describe('services page and wizard', () => {
     expect(top('booking.wizard.marker.0.complete')).toBeTruthy()
     expect(top('booking.wizard.marker.1.editing')).toBeTruthy()
   })
+  test('BACK of the city step leaves the wizard only, also when pressed twice', async () => {
+    await open('/booking')
+    await fireEvent.press(await findTop('booking.service.0'))
+    await findTop('booking.city.back')
+    await act(async () => {
+      fireEvent.press(top('booking.city.back'))
+      fireEvent.press(top('booking.city.back'))
+    })
+    expect(stack().at(-1)).toBe('/booking')
+  })
 })
 
 describe('change-location dialog', () => {
