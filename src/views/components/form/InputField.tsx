@@ -167,6 +167,8 @@ export function InputField({
         autoComplete={keyboardSuggestions ? undefined : 'off'}
         secureTextEntry={password && hidden}
         disabled={!enabled}
+        // A browser otherwise takes the field for a read-only one that is in use.
+        aria-disabled={!enabled}
         editable={enabled && !readOnly}
         multiline={multiline}
         numberOfLines={multiline ? Math.max(minLines, 1) : undefined}
