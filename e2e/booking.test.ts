@@ -301,6 +301,9 @@ test('a guest books end to end: other availabilities, sign-in, memo, reminder PD
 
     await top(page, 'memo.reminder').click()
     await top(page, 'pdf.page').waitFor()
+    // The reminder itself, not its download.
+    await top(page, 'pdf.document').waitFor({ timeout: 15000 })
+    await page.waitForTimeout(1000)
     await screenshot(page, '/pdf-view', 'reminder')
     await top(page, 'navigation.back').click()
     await top(page, 'memo.page').waitFor()
