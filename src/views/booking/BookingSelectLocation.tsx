@@ -117,6 +117,7 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
                 accessibilityRole="button"
                 accessibilityLabel={group.title}
                 accessibilityState={{ expanded: isOpen }}
+                aria-expanded={isOpen}
                 testID={`locations.group.${id}.header`}
               >
                 <Text style={styles.panelTitle}>{group.title}</Text>

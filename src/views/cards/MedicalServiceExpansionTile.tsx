@@ -49,6 +49,7 @@ export function MedicalServiceExpansionTile({
         style={styles.header}
         accessibilityRole="button"
         accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         testID={`${testID}.header`}
       >
         <View
