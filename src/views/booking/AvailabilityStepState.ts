@@ -136,6 +136,10 @@ export class AvailabilityStepState extends ChangeNotifier {
     model.locations = model.allLocations
     model.doctors = undefined
     model.allDoctors = []
+    // The middle step drops its choices only when next built; until then the first of all
+    // centres and doctors would pass for the chosen ones.
+    model.locationSelected = false
+    model.doctorSelected = false
     try {
       // Only the exam wizard knows doctors; the tests are bounded by their centres.
       if (currentBookingService()?.id === EXAM_SERVICE_ID) {

@@ -168,6 +168,19 @@ describe('availability step', () => {
     expect(state.loadingOthers).toBe(false)
   })
 
+  test('after the search without filters, other availabilities start without a centre or doctor', async () => {
+    const m = await heldVisit((c) => c[1])
+    m.index = 2
+    m.hasFilters = true
+    const { ui, seen } = availabilityUi()
+    const state = new AvailabilityStepState(m, ui)
+    await state.repeatWithoutFilters()
+    // The exam step drops its centre only once it is built again; the step stays on screen.
+    await state.viewOtherAvailabilities()
+    const [data] = seen.searches
+    expect([data.location, data.doctor]).toEqual([undefined, undefined])
+  })
+
   test('a failed search for other availabilities says so and opens nothing', async () => {
     const m = await heldVisit()
     const { ui, seen } = availabilityUi()
