@@ -17,6 +17,9 @@ import { BarePage, Narrow } from '@/views/pacs/BarePage'
 import type { PasswordHandoff } from '@/views/pacs/PasswordHandoff'
 import { appNavigator } from '@/views/routes/navigator'
 
+// The field hands on the trimmed text, and the sign-in trims what is typed: both checks read
+// the trimmed text too, so they judge the password that is sent and later signed in with.
+
 export type DoctorChangePasswordProps = {
   loginDto: DoctorLoginDto
   /** The password typed at sign-in, held in memory until the change succeeds. */
@@ -66,7 +69,7 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
             <InputField
               label="NEW_PASSWORD"
               password
-              validators={[passwordValidator]}
+              validators={[(text) => passwordValidator(text?.trim())]}
               inputAction="next"
               onChange={setNewPassword}
               testID="doctorChangePassword.new"
@@ -76,7 +79,7 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
             <InputField
               label="PASSWORD_CONFIRMATION"
               password
-              validators={[confirmPasswordValidator(newPassword)]}
+              validators={[(text) => confirmPasswordValidator(newPassword)(text?.trim())]}
               inputAction="go"
               onSubmit={confirm}
               testID="doctorChangePassword.confirm"

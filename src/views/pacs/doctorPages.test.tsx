@@ -164,6 +164,30 @@ describe('signing in', () => {
     expect(screen.queryByTestId('reportCard.VIEW_IMAGES', hidden)).toBeNull()
   })
 
+  test.each([
+    ['the same password twice, a blank after it', `${NEW_PASSWORD} `, `${NEW_PASSWORD} `, true],
+    ['a blank only in the confirmation', NEW_PASSWORD, ` ${NEW_PASSWORD}`, true],
+    // Trimmed it is one sign short of the rule: the doctor could never sign in with it.
+    ['a password long enough only with its blank', 'Nuo!12ab ', 'Nuo!12ab ', false],
+  ])('blanks around the new password: %s', async (_, typed, confirmed, isSent) => {
+    await openLink(second!.ref)
+    await signIn(ESPOSITO)
+    await findTop('doctorChangePassword.new')
+    await type('doctorChangePassword.new', typed)
+    await type('doctorChangePassword.confirm', confirmed)
+    await fireEvent.press(top('doctorChangePassword.submit'))
+    if (isSent) {
+      await findTop('reportCard')
+      // The sign-in trims what is typed, so the password kept is the trimmed one.
+      expect(JSON.parse(requestsTo('/Lumora/pacs/doctor-recover-password')[0]!.body)).toMatchObject(
+        { newPassword: typed.trim() },
+      )
+    } else {
+      expect(top('doctorChangePassword.new.error')).toBeTruthy()
+      expect(requestsTo('/Lumora/pacs/doctor-recover-password')).toEqual([])
+    }
+  })
+
   test('a refused old password says CURRENT_PASSWORD_INVALID and keeps the page', async () => {
     await openLink(second!.ref)
     await signIn(ESPOSITO)
