@@ -17,6 +17,8 @@ export class CitySelectionStepState extends ChangeNotifier {
   loading = false
   private readonly locations = new LatestLoad()
   private isDisposed = false
+  /** The city of the last move on, which the later steps' choices were made for. */
+  private movedOnWith?: GeoCityDto
 
   constructor(
     private readonly model: BookingModel,
@@ -71,15 +73,19 @@ export class CitySelectionStepState extends ChangeNotifier {
 
   /** A new city invalidates every choice made for the old one. */
   chooseCity(city: GeoCityDto): void {
+    this.model.geoCity = city
+    this.dropChoices()
+    this.changed()
+  }
+
+  private dropChoices(): void {
     const { model } = this
-    model.geoCity = city
     model.service = undefined
     model.selectedCovidTest = undefined
     model.locations = undefined
     model.doctors = undefined
     model.allLocations = []
     model.allDoctors = []
-    this.changed()
   }
 
   /** The radius field's value, written when NEXT saves the form. */
@@ -104,6 +110,9 @@ export class CitySelectionStepState extends ChangeNotifier {
     this.changed()
     try {
       if (!model.geoCity) model.geoCity = this.positionCity
+      // A city reached through the place icon or the clear button rather than the field
+      // invalidates the choices made for another one as well.
+      if (this.movedOnWith && !sameCity(this.movedOnWith, model.geoCity)) this.dropChoices()
       const cityName = model.geoCity?.name
       model.regionText = await GeoClient.instance.getRegionTexts({ cityName })
       const serviceId = currentBookingService()?.id
@@ -120,8 +129,13 @@ export class CitySelectionStepState extends ChangeNotifier {
       if (!this.isDisposed) this.showError('GENERIC_ERROR')
       return
     }
+    this.movedOnWith = model.geoCity
     this.loading = false
     this.changed()
     model.index = model.index + 1
   }
+}
+
+function sameCity(a: GeoCityDto, b: GeoCityDto | undefined): boolean {
+  return a.name === b?.name && a.lat === b?.lat && a.lng === b?.lng
 }

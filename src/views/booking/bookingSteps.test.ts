@@ -441,6 +441,34 @@ describe('city step', () => {
     expect([model.geoCity, state.shownCity?.name]).toEqual([undefined, 'Monza'])
   })
 
+  test.each([
+    // position after the place icon, exam kept
+    [{ latitude: 45.58, longitude: 9.27 }, false],
+    [{ latitude: 45.47, longitude: 9.2 }, true],
+  ])(
+    'back on the city step, the place icon finding %o and NEXT keeps the exam: %s',
+    async (fix, isKept) => {
+      position({ latitude: 45.47, longitude: 9.2 })
+      const model = new BookingModel()
+      const state = new CitySelectionStepState(model, () => {})
+      await state.locate()
+      await state.next()
+      // What the exam step chose for Milano.
+      model.service = cardiology
+      model.allLocations = [new LocationDto({ branchCode: 'S01' })]
+      model.locations = model.allLocations
+      model.index = 0
+      position(fix)
+      await state.relocate()
+      await state.next()
+      expect([model.index, model.service === cardiology, model.allLocations.length]).toEqual([
+        1,
+        isKept,
+        isKept ? 1 : 0,
+      ])
+    },
+  )
+
   test('another city clears the exam, the test and the centre and doctor lists', () => {
     const model = new BookingModel()
     model.service = cardiology
