@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react'
+import { NavigationRouteContext } from '@react-navigation/native'
+import { useContext, useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
@@ -15,7 +16,7 @@ import {
   DoctorSharingLoginModel,
   type SharingLinkState,
 } from '@/views/pacs/DoctorSharingLoginModel'
-import { appNavigator } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, routeIdOf } from '@/views/routes/navigator'
 
 type ErrorState = Exclude<SharingLinkState, 'checking' | 'valid'>
 
@@ -82,6 +83,12 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const isSaving = useRef(false)
+  const route = useContext(NavigationRouteContext)
+  // Only while this page is the top one may it put the next page in its place.
+  const isOnTop = () => {
+    const top = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes.at(-1) : undefined
+    return route !== undefined && top !== undefined && routeIdOf(top) === routeIdOf(route)
+  }
 
   useEffect(() => {
     let isCurrent = true
@@ -104,7 +111,10 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
     setBusy(true)
     try {
       const outcome = await model.current.login(username, password)
-      if (outcome.kind === 'invalid') {
+      if (outcome.kind !== 'invalid' && !isOnTop()) {
+        // The doctor left meanwhile: the page replaced now would be another one.
+        model.current.clearPassword()
+      } else if (outcome.kind === 'invalid') {
         SnackBarHelper.error('INVALID_LOGIN')
       } else if (outcome.kind === 'changePassword') {
         const typed = model.current.password

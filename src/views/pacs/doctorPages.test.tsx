@@ -164,6 +164,20 @@ describe('signing in', () => {
     expect(screen.queryByTestId('reportCard.VIEW_IMAGES', hidden)).toBeNull()
   })
 
+  test('a sign-in that answers after the doctor left the page opens nothing in its place', async () => {
+    await renderWithProviders(<AppNavigator />)
+    await act(async () => {
+      void appNavigator.pushNamed(`/medical-sharing?ref=${valid!.ref}`)
+    })
+    const below = stack().slice(0, -1)
+    ctx.double.setFault('POST', '/Lumora/pacs/doctor-login', { kind: 'slow', delayMs: 300 })
+    await signIn(ROSSI)
+    await act(async () => appNavigator.pop())
+    await waitFor(() => expect(requestsTo('/Lumora/pacs/doctor-login')).toHaveLength(1))
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)))
+    expect(stack()).toEqual(below)
+  })
+
   test.each([
     ['the same password twice, a blank after it', `${NEW_PASSWORD} `, `${NEW_PASSWORD} `, true],
     ['a blank only in the confirmation', NEW_PASSWORD, ` ${NEW_PASSWORD}`, true],
