@@ -64,7 +64,9 @@ test('the translate function stays the same until the language changes', async (
   const italian = tableFrom(itIT, { GREETING: 'Ciao' })
   let table = english
   const wrapper = ({ children }: { children: ReactNode }) =>
-    createElement(LocalizationProvider, { table }, children)
+    // A .ts test has no JSX; the provider's props name their children.
+    // eslint-disable-next-line react/no-children-prop
+    createElement(LocalizationProvider, { table, children })
   const { result, rerender } = await renderHook(() => useTranslate(), { wrapper })
   const first = result.current
   await rerender({})
