@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { byTestId, openApp } from './harness'
+import { byTestId, openApp, screenshot } from './harness'
 
 test('the first start shows the introduction, which ends on the home page for good', async () => {
   const app = await openApp('/')
@@ -15,6 +15,7 @@ test('the first start shows the introduction, which ends on the home page for go
     assert.ok(logo && divider)
     assert.deepEqual([Math.round(logo.width), Math.round(logo.height)], [240, 58])
     assert.equal(Math.round(divider.y - (logo.y + logo.height)), 24)
+    await screenshot(page, '/intro')
 
     await byTestId(page, 'intro.next').click()
     // The page turn takes 500 ms; the introduction stays until the last page.
