@@ -1,17 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { useServiceDouble } from '../../../jest/double'
+import { startSignedOut } from '../../../jest/signedOutStart'
 import { englishTable, renderWithProviders } from '../../../jest/render'
-import { BaseClient } from '@/api/BaseClient'
-import { LoginClient } from '@/api/LoginClient'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
-import { recaptchaPort } from '@/platform/recaptcha'
-import { RecaptchaService } from '@/services/RecaptchaService'
-import { SessionService } from '@/services/SessionService'
-import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { errorLineMs, LoginDialogModel } from '@/views/dialogs/LoginDialogModel'
 import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { AppNavigator } from '@/views/routes/AppNavigator'
@@ -30,19 +24,9 @@ const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path ==
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 200)))
 
 beforeEach(async () => {
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  SessionService.resetForTests()
-  LoginClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SnackBarMessenger.resetForTests()
+  await startSignedOut()
   resetRoutesForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
   AppState.instance.firstRun = false
-  BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
   await renderWithProviders(<AppNavigator />)
 })
 

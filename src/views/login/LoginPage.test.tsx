@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
 import { useServiceDouble } from '../../../jest/double'
+import { startSignedOut } from '../../../jest/signedOutStart'
 import { renderWithProviders } from '../../../jest/render'
-import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
-import { recaptchaPort } from '@/platform/recaptcha'
-import { RecaptchaService } from '@/services/RecaptchaService'
-import { SessionService } from '@/services/SessionService'
-import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
@@ -24,19 +19,9 @@ const hidden = { includeHiddenElements: true }
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => settingsOfRoute(r).name)
 
 beforeEach(async () => {
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  SessionService.resetForTests()
-  LoginClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SnackBarMessenger.resetForTests()
+  await startSignedOut()
   resetRoutesForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
   AppState.instance.firstRun = false
-  BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
   wireViews()
   await renderWithProviders(<AppNavigator />)
   await act(async () => void appNavigator.pushNamed('/login'))

@@ -1,16 +1,13 @@
-import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { loginState } from '../../../service-double/areas/login'
 import { useServiceDouble } from '../../../jest/double'
+import { startSignedOut } from '../../../jest/signedOutStart'
 import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
 import { recaptchaPort } from '@/platform/recaptcha'
-import { RecaptchaService } from '@/services/RecaptchaService'
-import { SessionService } from '@/services/SessionService'
 import { SnackBarHelper, SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { type LoginNavigation, LoginPageModel } from '@/views/login/LoginPageModel'
 
@@ -38,17 +35,7 @@ function model(username: string, password: string, remember = true): LoginPageMo
 }
 
 beforeEach(async () => {
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  SessionService.resetForTests()
-  LoginClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SnackBarMessenger.resetForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
-  BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
+  await startSignedOut()
   AppState.instance.pushToken = 'push-1'
   lines = []
   logger.setSinks([(line) => lines.push(line)])

@@ -1,15 +1,11 @@
 import { act } from '@testing-library/react-native'
 
-import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { mountNavigator } from '../../../jest/mountNavigator'
 import { useServiceDouble } from '../../../jest/double'
-import { AppState } from '@/model/AppState'
+import { startSignedOut } from '../../../jest/signedOutStart'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
-import { recaptchaPort } from '@/platform/recaptcha'
-import { RecaptchaService } from '@/services/RecaptchaService'
 import { FormModel } from '@/views/components/form/FormModel'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
@@ -39,17 +35,8 @@ function formWith(isValid: boolean, save: () => void = () => {}): FormModel {
 const done = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)))
 
 beforeEach(async () => {
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  LoginClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SnackBarMessenger.resetForTests()
+  await startSignedOut()
   resetRoutesForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
-  BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
   dialogs = []
   jest.spyOn(InfoDialog, 'show').mockImplementation(async (title, body) => {
     dialogs.push([title, body])
