@@ -3,34 +3,10 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, type Session } from './harness'
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
+import { byTestId, screenshot, type Session, signedIn, top } from './harness'
 
 /** The seeded patient whose agenda runs over seven pages (32 active appointments). */
 const anna = { username: 'anna.bianchi', password: 'Lumora#2026' }
-
-/** Signs in with the service (the browser keeps the cookie) and opens `route`. */
-async function signedIn(route: string): Promise<Session> {
-  const app = await openApp('/home?fade')
-  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
-  const signIn = await app.page.evaluate(async (user) => {
-    const answer = await fetch('/Lumora/patient/login_nootp', {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'recaptcha-token': 'test-recaptcha-token',
-        'recaptcha-action': 'login',
-      },
-      body: JSON.stringify(user),
-    })
-    return (await answer.json()) as { success: boolean }
-  }, anna)
-  assert.equal(signIn.success, true)
-  await app.page.goto(`${app.double.origin}${route}`)
-  return app
-}
 
 async function shot(page: Page, route: string, suffix?: string): Promise<void> {
   await page.waitForTimeout(600)
@@ -51,7 +27,7 @@ const requestsTo = (app: Session, path: string) =>
   app.double.requests.filter((request) => request.path === path)
 
 test('agenda: pages to the end, the past, a custom range with one date, a search on submit', async () => {
-  const app = await signedIn('/agenda')
+  const app = await signedIn('/agenda', anna)
   try {
     const { page } = app
     await top(page, 'agenda.card.A00001').waitFor({ timeout: 30000 })
@@ -123,7 +99,7 @@ test('agenda: pages to the end, the past, a custom range with one date, a search
 })
 
 test('agenda: a cancellation is told 2 s later and the reservation is gone; a change searches other times', async () => {
-  const app = await signedIn('/agenda')
+  const app = await signedIn('/agenda', anna)
   try {
     const { page } = app
     // Two days away and free: changed and cancelled in the app itself.
@@ -164,7 +140,7 @@ test('agenda: a cancellation is told 2 s later and the reservation is gone; a ch
 })
 
 test('visit detail: calendar, maps and the reminder PDF are offered', async () => {
-  const app = await signedIn('/agenda')
+  const app = await signedIn('/agenda', anna)
   try {
     const { page } = app
     await top(page, 'agenda.card.A00003.details').click({ timeout: 30000 })
@@ -202,7 +178,7 @@ test('visit detail: calendar, maps and the reminder PDF are offered', async () =
 })
 
 test('documents: pay from the list, an invoice, credit notes', async () => {
-  const app = await signedIn('/documents')
+  const app = await signedIn('/documents', anna)
   try {
     const { page } = app
     await top(page, 'documents.card.A00030').waitFor({ timeout: 30000 })

@@ -1,35 +1,10 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import type { Page } from 'playwright-core'
-
 import users from '../service-double/fixtures/users.json'
-import { byTestId, openApp, screenshot, type Session } from './harness'
+import { byTestId, openApp, screenshot, signedIn, top } from './harness'
 
 const [mario] = users
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
-
-async function signedIn(route: string): Promise<Session> {
-  const app = await openApp('/home?fade')
-  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
-  const signIn = await app.page.evaluate(async () => {
-    const answer = await fetch('/Lumora/patient/login_nootp', {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'recaptcha-token': 'test-recaptcha-token',
-        'recaptcha-action': 'login',
-      },
-      body: JSON.stringify({ username: 'mario.rossi', password: 'Lumora#2026' }),
-    })
-    return (await answer.json()) as { success: boolean }
-  })
-  assert.equal(signIn.success, true)
-  await app.page.goto(`${app.double.origin}${route}`)
-  return app
-}
 
 test('the sign-in fields: the label floats over typed text, the eye shows the password', async () => {
   const app = await openApp('/login')

@@ -1,4 +1,5 @@
 // Browser tests: the web export served by the service double, driven in Debian's Chromium.
+import assert from 'node:assert/strict'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
@@ -121,6 +122,42 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
 
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`)
+}
+
+/** The element of the topmost page: pages below stay in the document while covered. */
+export function top(page: Page, id: string) {
+  return byTestId(page, id).last()
+}
+
+export type Credentials = { username: string; password: string }
+
+/** The seeded patient most scenarios sign in as. */
+const mario: Credentials = { username: 'mario.rossi', password: 'Lumora#2026' }
+
+/** Opens a session with the service as the sign-in page would; the browser keeps the cookie. */
+export async function signInOnService(page: Page, user: Credentials = mario): Promise<void> {
+  const answer = await page.evaluate(async (credentials) => {
+    const response = await fetch('/Lumora/patient/login_nootp', {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'recaptcha-token': 'test-recaptcha-token',
+        'recaptcha-action': 'login',
+      },
+      body: JSON.stringify(credentials),
+    })
+    return (await response.json()) as { success: boolean }
+  }, user)
+  assert.equal(answer.success, true)
+}
+
+/** Starts the app on the home page, signs in with the service, then opens `route`. */
+export async function signedIn(route: string, user?: Credentials): Promise<Session> {
+  const app = await openApp('/home?fade')
+  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
+  await signInOnService(app.page, user)
+  await app.page.goto(`${app.double.origin}${route}`)
+  return app
 }
 
 /**

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { byTestId, openApp } from './harness'
+import { byTestId, openApp, signInOnService } from './harness'
 
 // In the browser the session is the browser's own cookie (same origin as the service), so a
 // sign-in survives a reload of the app without the app holding any cookie itself.
@@ -9,19 +9,7 @@ test('a session opened with the service survives a reload and stays out of reach
   const app = await openApp()
   try {
     await byTestId(app.page, 'intro.page').waitFor({ timeout: 30000 })
-    const signIn = await app.page.evaluate(async () => {
-      const answer = await fetch('/Lumora/patient/login_nootp', {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          'recaptcha-token': 'test-recaptcha-token',
-          'recaptcha-action': 'login',
-        },
-        body: JSON.stringify({ username: 'mario.rossi', password: 'Lumora#2026' }),
-      })
-      return (await answer.json()) as { success: boolean }
-    })
-    assert.equal(signIn.success, true)
+    await signInOnService(app.page)
 
     await app.page.reload()
     await byTestId(app.page, 'intro.page').waitFor({ timeout: 30000 })

@@ -3,36 +3,12 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot as saveScreenshot, type Session } from './harness'
+import { screenshot as saveScreenshot, signedIn, top } from './harness'
 
 /** Saves the page once labels, switches and dialogs have finished moving. */
 async function screenshot(page: Page, route: string, suffix?: string) {
   await page.waitForTimeout(350)
   return saveScreenshot(page, route, suffix)
-}
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
-
-/** Opens a session with the service as the sign-in page would, then the route. */
-async function signedIn(route: string): Promise<Session> {
-  const app = await openApp('/home?fade')
-  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
-  const signIn = await app.page.evaluate(async () => {
-    const answer = await fetch('/Lumora/patient/login_nootp', {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'recaptcha-token': 'test-recaptcha-token',
-        'recaptcha-action': 'login',
-      },
-      body: JSON.stringify({ username: 'mario.rossi', password: 'Lumora#2026' }),
-    })
-    return (await answer.json()) as { success: boolean }
-  })
-  assert.equal(signIn.success, true)
-  await app.page.goto(`${app.double.origin}${route}`)
-  return app
 }
 
 test('a general request needs a region, loads its facilities and grows the counter', async () => {
