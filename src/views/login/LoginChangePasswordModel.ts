@@ -6,10 +6,10 @@ import { logger } from '@/logger'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { Utils } from '@/services/Utils'
 import type { FormModel } from '@/views/components/form/FormModel'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
+import { submitCheckedForm } from '@/views/login/submitCheckedForm'
 
 /** The forced change of a temporary password; closes with the new credentials. */
 export class LoginChangePasswordModel extends ChangeNotifier {
@@ -31,13 +31,7 @@ export class LoginChangePasswordModel extends ChangeNotifier {
 
   /** "SEND": every field must pass before anything is sent. */
   send(form: FormModel): void {
-    Utils.unfocus()
-    if (!form.validate()) {
-      SnackBarHelper.show('ERROR_SOME_FIELDS')
-      return
-    }
-    form.save()
-    void this.changePassword()
+    submitCheckedForm(form, () => this.changePassword())
   }
 
   async changePassword(): Promise<void> {

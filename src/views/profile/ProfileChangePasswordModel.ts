@@ -3,10 +3,10 @@ import { LoginClient } from '@/api/LoginClient'
 import { AppLocalizations } from '@/i18n'
 import { logger } from '@/logger'
 import { SessionService } from '@/services/SessionService'
-import { Utils } from '@/services/Utils'
 import type { FormModel } from '@/views/components/form/FormModel'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
+import { submitCheckedForm } from '@/views/login/submitCheckedForm'
 
 /** The profile's password change: only the new password is sent; success shows a dialog. */
 export class ProfileChangePasswordModel {
@@ -24,13 +24,7 @@ export class ProfileChangePasswordModel {
 
   /** "SEND": never disabled; every press that passes the fields sends one request. */
   send(form: FormModel): void {
-    Utils.unfocus()
-    if (!form.validate()) {
-      SnackBarHelper.show('ERROR_SOME_FIELDS')
-      return
-    }
-    form.save()
-    void this.changePassword()
+    submitCheckedForm(form, () => this.changePassword())
   }
 
   async changePassword(): Promise<void> {
