@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
-import { confirmPasswordValidator, passwordValidator } from '@/services/validators'
 import { colors } from '@/theme'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
 import { Form, useForm } from '@/views/components/form/Form'
@@ -11,13 +10,13 @@ import { InputField } from '@/views/components/form/InputField'
 import { InfoTooltip } from '@/views/components/InfoTooltip'
 import { linkBlue } from '@/views/components/LinkButton'
 import { SpacedColumn } from '@/views/components/SpacedColumn'
-import { WarningCard } from '@/views/cards/WarningCard'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { DialogView, LoginDialogModel } from '@/views/dialogs/LoginDialogModel'
 import { LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
 import type { LoginDialogOptions } from '@/views/dialogs/showLoginDialog'
 import { appNavigator } from '@/views/routes/navigator'
 import { RememberSwitch } from '@/views/login/RememberSwitch'
+import { TemporaryPasswordFields } from '@/views/login/TemporaryPasswordFields'
 import { showDialog } from '@/views/routes/showDialog'
 
 type LoginDialogProps = {
@@ -98,26 +97,10 @@ function ChangePasswordFields({ model }: { model: LoginDialogModel }) {
   return (
     <SpacedColumn gap={24} crossAxisAlignment="stretch">
       <Text style={styles.paragraph}>{translate('CHANGE_PASSWORD_TEXT1')}</Text>
-      <InputField
-        label="NEW_PASSWORD"
-        password
-        validators={[passwordValidator]}
-        onChange={(text) => model.setNewPassword(text)}
-        inputAction="next"
-        testID="loginDialog.newPassword"
-      />
-      <InputField
-        label="CONFIRM_PASSWORD"
-        password
-        validators={[confirmPasswordValidator(model.newPassword)]}
-        inputAction="go"
-        testID="loginDialog.confirmPassword"
-      />
-      <WarningCard
-        title="NOTE"
-        text="CHANGE_PASSWORD_TEXT2"
-        initiallyExpanded
-        testID="loginDialog.note"
+      <TemporaryPasswordFields
+        newPassword={model.newPassword}
+        onNewPassword={(text) => model.setNewPassword(text)}
+        testID="loginDialog"
       />
     </SpacedColumn>
   )

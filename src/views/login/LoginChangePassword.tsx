@@ -2,13 +2,11 @@ import { useState } from 'react'
 
 import type { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
-import { confirmPasswordValidator, passwordValidator } from '@/services/validators'
-import { WarningCard } from '@/views/cards/WarningCard'
 import { useForm } from '@/views/components/form/Form'
-import { InputField } from '@/views/components/form/InputField'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LoginChangePasswordModel } from '@/views/login/LoginChangePasswordModel'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
+import { TemporaryPasswordFields } from '@/views/login/TemporaryPasswordFields'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export type LoginChangePasswordProps = {
@@ -29,26 +27,10 @@ export function LoginChangePassword({ credentials }: LoginChangePasswordProps) {
       testID="changePassword.page"
       form={form}
     >
-      <InputField
-        label="NEW_PASSWORD"
-        password
-        validators={[passwordValidator]}
-        onChange={(text) => model.setNewPassword(text)}
-        inputAction="next"
-        testID="changePassword.newPassword"
-      />
-      <InputField
-        label="CONFIRM_PASSWORD"
-        password
-        validators={[confirmPasswordValidator(model.newPassword)]}
-        inputAction="go"
-        testID="changePassword.confirmPassword"
-      />
-      <WarningCard
-        title="NOTE"
-        text="CHANGE_PASSWORD_TEXT2"
-        initiallyExpanded
-        testID="changePassword.note"
+      <TemporaryPasswordFields
+        newPassword={model.newPassword}
+        onNewPassword={(text) => model.setNewPassword(text)}
+        testID="changePassword"
       />
       <GradientButton
         label="SEND"
