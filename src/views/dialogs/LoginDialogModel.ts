@@ -2,13 +2,13 @@ import { describeFailure } from '@/api/describeFailure'
 import { HttpResultException } from '@/api/HttpResultException'
 import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
-import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 import { Utils } from '@/services/Utils'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { SignInFieldsModel } from '@/views/login/SignInFieldsModel'
 
 /** The two views of the sign-in dialog, in order. */
 export const DialogView = { login: 0, changePassword: 1 } as const
@@ -30,12 +30,9 @@ export type LoginDialogHost = {
 export type ChangePasswordForm = { validate(): boolean; save(): void }
 
 /** The sign-in dialog's state: its two views, the sign-in and the forced password change. */
-export class LoginDialogModel extends ChangeNotifier {
+export class LoginDialogModel extends SignInFieldsModel {
   view: DialogViewIndex = DialogView.login
-  username = ''
-  password = ''
   newPassword = ''
-  remember = true
   busy = false
   errorKey: string | undefined
   request: LoginRequestDto | undefined
@@ -46,23 +43,8 @@ export class LoginDialogModel extends ChangeNotifier {
     super()
   }
 
-  setUsername(text: string): void {
-    this.username = text
-    this.notifyListeners()
-  }
-
-  setPassword(text: string): void {
-    this.password = text
-    this.notifyListeners()
-  }
-
   setNewPassword(text: string): void {
     this.newPassword = text
-    this.notifyListeners()
-  }
-
-  setRemember(remember: boolean): void {
-    this.remember = remember
     this.notifyListeners()
   }
 

@@ -2,12 +2,12 @@ import { describeFailure } from '@/api/describeFailure'
 import { HttpResultException } from '@/api/HttpResultException'
 import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
-import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 import { Utils } from '@/services/Utils'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { SignInFieldsModel } from '@/views/login/SignInFieldsModel'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
 
 /** Where a sign-in leads; the app's navigator unless a test hands in its own. */
@@ -26,29 +26,11 @@ export const appLoginNavigation: LoginNavigation = {
 }
 
 /** The sign-in page's state and its sign-in. */
-export class LoginPageModel extends ChangeNotifier {
-  username = ''
-  password = ''
-  remember = true
+export class LoginPageModel extends SignInFieldsModel {
   loading = false
 
   constructor(private readonly navigation: LoginNavigation = appLoginNavigation) {
     super()
-  }
-
-  setUsername(text: string): void {
-    this.username = text
-    this.notifyListeners()
-  }
-
-  setPassword(text: string): void {
-    this.password = text
-    this.notifyListeners()
-  }
-
-  setRemember(remember: boolean): void {
-    this.remember = remember
-    this.notifyListeners()
   }
 
   private setLoading(loading: boolean): void {
