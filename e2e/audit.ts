@@ -72,6 +72,7 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
         if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue
         if (el.closest('[aria-hidden="true"]')) continue
         if (el.closest('[inert]')) continue
+        if (el.closest('[data-audit-library]')) continue
         if (front && !front.contains(el)) continue
         const role = el.getAttribute('role')
         // A focusable scroll region is no control: it lets the keyboard scroll the page.
@@ -115,19 +116,57 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
 // the page: contrast is read again once such a transition has had time to end.
 const settleMs = 500
 
+// The date picker's dialog is the library's own markup, which the app cannot label or size; it
+// is marked so the audit leaves it out (the README says so). Text of a field that is switched
+// off is exempt from contrast, but the audit cannot tell which label belongs to such a field.
+const libraryDialog = 'data-audit-library'
+const inactiveField = 'data-audit-inactive'
+
+async function markExemptions(page: Page): Promise<void> {
+  await page.evaluate(
+    ({ library, inactive }) => {
+      for (const dialog of Array.from(document.querySelectorAll('[aria-modal="true"]'))) {
+        if (dialog.querySelector('[data-testid^="react-native-paper-dates"]'))
+          dialog.setAttribute(library, '')
+      }
+      for (const input of Array.from(
+        document.querySelectorAll('input:disabled, textarea:disabled, input[aria-disabled="true"]'),
+      )) {
+        // The field's frame holds its label, its value and the input.
+        const frame = input.parentElement?.parentElement?.parentElement
+        frame?.setAttribute(inactive, '')
+      }
+    },
+    { library: libraryDialog, inactive: inactiveField },
+  )
+}
+
+async function isInactiveText(page: Page, target: string[]): Promise<boolean> {
+  return page.evaluate(
+    ({ selector, inactive }) => Boolean(document.querySelector(selector)?.closest(`[${inactive}]`)),
+    { selector: target.join(' '), inactive: inactiveField },
+  )
+}
+
 async function seriousViolations(page: Page, rules?: string[]): Promise<AuditFinding[]> {
-  const builder = new AxeBuilder({ page: page as never })
+  await markExemptions(page)
+  const builder = new AxeBuilder({ page: page as never }).exclude(`[${libraryDialog}]`)
   const axe = await (rules ? builder.withRules(rules) : builder).analyze()
-  return axe.violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) =>
-      v.nodes.map((n) => ({
+  const findings: AuditFinding[] = []
+  for (const v of axe.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const n of v.nodes) {
+      const target = n.target.map(String)
+      if (v.id === 'color-contrast' && (await isInactiveText(page, target))) continue
+      findings.push({
         rule: v.id,
-        target: n.target.join(' '),
+        target: target.join(' '),
         // What the element is, for a selector that names only generated classes.
         detail: `${n.failureSummary ?? v.help}\n  at ${n.html.slice(0, 200)}`,
-      })),
-    )
+      })
+    }
+  }
+  return findings
 }
 
 /** Every finding on the page as it is now. */

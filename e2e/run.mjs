@@ -12,6 +12,8 @@ const child = spawn('npx', ['tsx', '--test', '--test-reporter=tap', '--test-conc
   cwd: root,
   stdio: 'inherit',
   env: {
+    // Every page a test shows must pass the accessibility audit.
+    LUMORA_AUDIT: 'strict',
     ...process.env,
     DOUBLE_WEB_ROOT: path.join(root, 'dist', 'web'),
     DOUBLE_CANARY_WEB_ROOT: path.join(root, 'dist', 'web-canary'),

@@ -9,7 +9,7 @@ import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { appNavigator } from '@/views/routes/navigator'
 import { reloadTickets } from '@/views/support/reloadTickets'
-import { TicketDetails, ticketDetailLines } from '@/views/support/TicketDetails'
+import { TicketDetails } from '@/views/support/TicketDetails'
 
 export type TicketCardProps = { ticket: TicketDto; model: SupportModel }
 
@@ -17,11 +17,6 @@ export type TicketCardProps = { ticket: TicketDto; model: SupportModel }
 export function TicketCard({ ticket, model }: TicketCardProps) {
   const translate = useTranslate()
   const title = Utils.stringWithVars(translate('SUPPORT_REQUEST_###'), [ticket.id])
-  // The name says all the card shows, as its text does.
-  const label = [
-    title,
-    ...ticketDetailLines(ticket, translate).map(([key, value]) => `${translate(key)}: ${value}`),
-  ].join(', ')
   const open = () => {
     void appNavigator
       .pushNamed('/support/conversation', new TicketConversationRouteArguments(ticket.id, model))
@@ -32,7 +27,6 @@ export function TicketCard({ ticket, model }: TicketCardProps) {
       onPress={open}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={`ticket.card.${ticket.id}`}
     >
       <View style={styles.band}>

@@ -61,7 +61,8 @@ export function FieldFrame({
         <View style={styles.content}>
           {label !== undefined && hasText ? (
             <Text style={[styles.label, error !== undefined ? styles.errorLabel : null]}>
-              {label}
+              {/* The space keeps label and value two words where the browser joins their text. */}
+              {`${label} `}
             </Text>
           ) : null}
           <Text
