@@ -16,7 +16,7 @@ import { LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
 import type { LoginDialogOptions } from '@/views/dialogs/showLoginDialog'
 import { appNavigator } from '@/views/routes/navigator'
 import { RememberSwitch } from '@/views/login/RememberSwitch'
-import { TemporaryPasswordFields } from '@/views/login/TemporaryPasswordFields'
+import { temporaryPasswordFields } from '@/views/login/temporaryPasswordFields'
 import { showDialog } from '@/views/routes/showDialog'
 
 type LoginDialogProps = {
@@ -97,11 +97,11 @@ function ChangePasswordFields({ model }: { model: LoginDialogModel }) {
   return (
     <SpacedColumn gap={24} crossAxisAlignment="stretch">
       <Text style={styles.paragraph}>{translate('CHANGE_PASSWORD_TEXT1')}</Text>
-      <TemporaryPasswordFields
-        newPassword={model.newPassword}
-        onNewPassword={(text) => model.setNewPassword(text)}
-        testID="loginDialog"
-      />
+      {temporaryPasswordFields({
+        newPassword: model.newPassword,
+        onNewPassword: (text) => model.setNewPassword(text),
+        testID: 'loginDialog',
+      })}
     </SpacedColumn>
   )
 }

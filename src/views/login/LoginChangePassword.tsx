@@ -6,7 +6,7 @@ import { useForm } from '@/views/components/form/Form'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LoginChangePasswordModel } from '@/views/login/LoginChangePasswordModel'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
-import { TemporaryPasswordFields } from '@/views/login/TemporaryPasswordFields'
+import { temporaryPasswordFields } from '@/views/login/temporaryPasswordFields'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 export type LoginChangePasswordProps = {
@@ -27,11 +27,11 @@ export function LoginChangePassword({ credentials }: LoginChangePasswordProps) {
       testID="changePassword.page"
       form={form}
     >
-      <TemporaryPasswordFields
-        newPassword={model.newPassword}
-        onNewPassword={(text) => model.setNewPassword(text)}
-        testID="changePassword"
-      />
+      {temporaryPasswordFields({
+        newPassword: model.newPassword,
+        onNewPassword: (text) => model.setNewPassword(text),
+        testID: 'changePassword',
+      })}
       <GradientButton
         label="SEND"
         action={() => model.send(form)}

@@ -10,8 +10,11 @@ export type TemporaryPasswordFieldsProps = {
   testID: string
 }
 
-/** The new password, its confirmation and the note on the rules, where a temporary one is replaced. */
-export function TemporaryPasswordFields({
+/**
+ * The new password, its confirmation and the note on the rules, where a temporary one is replaced.
+ * Called, not mounted: a spaced column then spaces the three as children of its own.
+ */
+export function temporaryPasswordFields({
   newPassword,
   onNewPassword,
   testID,
