@@ -10,12 +10,14 @@ import { PaymentWebView } from '@/views/booking/PaymentWebView'
 import { ErrorView } from '@/views/components/ErrorView'
 import { LinkButton } from '@/views/components/LinkButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
 import { isHttpsUrl } from '@/views/web/viewerNavigation'
 
 /** The service's payment page for one reservation, watched for the verification address. */
 export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
   const translate = useTranslate()
+  // Closes this page only: a second tap must not close the memo beneath.
+  const close = useCloseRoute()
   const [stage, setStage] = useState<PaymentStage>('paying')
   const verification = useRef<PaymentVerification | null>(null)
   verification.current ??= new PaymentVerification(
@@ -32,7 +34,7 @@ export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
     body = (
       <View testID="payment.failed">
         <ErrorView text="PAYMENT_VERIFY_ERROR" />
-        <LinkButton label="BACK" action={() => appNavigator.pop()} testID="payment.back" />
+        <LinkButton label="BACK" action={() => void close()} testID="payment.back" />
       </View>
     )
   } else {

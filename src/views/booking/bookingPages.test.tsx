@@ -25,6 +25,16 @@ import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navi
 const ctx = useServiceDouble()
 withTempStores()
 
+// The device's web view: the payment page's tests drive the addresses it reports.
+const mockWebViews: { onNavigationStateChange: (state: { url: string }) => void }[] = []
+jest.mock('react-native-webview', () => ({
+  WebView: (props: { onNavigationStateChange: (state: { url: string }) => void }) => {
+    mockWebViews.push(props)
+    const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native')
+    return <MockView testID="native.webView" />
+  },
+}))
+
 const hidden = { includeHiddenElements: true }
 const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
 const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
@@ -332,5 +342,31 @@ describe('other-availabilities page', () => {
     await expect(picked).resolves.toMatchObject({ time: '08:00' })
     expect(stack().at(-1)).toBe('/booking')
     await waitFor(() => expect(requestsTo('/Lumora/user/lock-availability')).toHaveLength(1))
+  })
+})
+
+describe('payment page', () => {
+  test('BACK after a failed verification closes the payment page only, also when pressed twice', async () => {
+    ctx.double.setFault('GET', '/Lumora/payment/verify_new', { kind: '500', times: 1 })
+    jest.spyOn(logger, 'error').mockImplementation(() => {})
+    await renderWithProviders(<AppNavigator />)
+    await act(async () => {
+      void appNavigator.pushNamed('/booking')
+    })
+    await act(async () => {
+      void appNavigator.pushNamed('/booking/payment', { url: `${ctx.double.origin}/pay/page` })
+    })
+    await findTop('native.webView')
+    await act(async () => {
+      mockWebViews.at(-1)!.onNavigationStateChange({
+        url: `${ctx.double.origin}/Lumora/payment/verify_new?esito=KO`,
+      })
+    })
+    await findTop('payment.back')
+    await act(async () => {
+      fireEvent.press(top('payment.back'))
+      fireEvent.press(top('payment.back'))
+    })
+    await waitFor(() => expect(stack().at(-1)).toBe('/booking'))
   })
 })
