@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type * as ReactNative from 'react-native'
 
 import { useServiceDouble } from '../../../jest/double'
 import { renderWithProviders } from '../../../jest/render'
@@ -30,7 +31,7 @@ const mockWebViews: { onNavigationStateChange: (state: { url: string }) => void 
 jest.mock('react-native-webview', () => ({
   WebView: (props: { onNavigationStateChange: (state: { url: string }) => void }) => {
     mockWebViews.push(props)
-    const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native')
+    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native')
     return <MockView testID="native.webView" />
   },
 }))
