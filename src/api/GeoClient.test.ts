@@ -57,7 +57,7 @@ describe('nations and cities', () => {
       'Austria',
       'Francia',
       'Germania',
-      'Italia',
+      'ITALIA',
       'Regno Unito',
       'Spagna',
       'Svizzera',
