@@ -4,12 +4,9 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import users from '../service-double/fixtures/users.json'
-import { byTestId, openApp, screenshot, type Session } from './harness'
+import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
 
 const [mario] = users
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
 
 async function openDrawer(page: Page) {
   await top(page, 'header.menu').click()
@@ -27,16 +24,10 @@ async function openLoginPage(app: Session): Promise<void> {
   await top(app.page, 'login.page').waitFor({ timeout: 20000 })
 }
 
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await top(page, 'login.username').fill(username)
-  await top(page, 'login.password').fill(password)
-  await top(page, 'login.submit').click()
-}
-
 /** Signs in through the page and waits for the home page with the profile button. */
 async function signInAsMario(app: Session): Promise<void> {
   await openLoginPage(app)
-  await signIn(app.page, mario.info.username, mario.password)
+  await signInOnPage(app.page, { username: mario.info.username, password: mario.password })
   await top(app.page, 'header.profile').waitFor({ timeout: 20000 })
 }
 
@@ -61,7 +52,7 @@ test('sign-in: a wrong password, then the right one; the session survives a relo
     const { page } = app
     await openLoginPage(app)
     await shot(page, '/login')
-    await signIn(page, mario.info.username, 'Wrong$Pass99')
+    await signInOnPage(page, { username: mario.info.username, password: 'Wrong$Pass99' })
     await snackText(page, 'Wrong username or password')
     await shot(page, '/login', 'invalid')
 
@@ -170,7 +161,7 @@ test('a temporary password forces the change; the new one must meet the rule and
   try {
     const { page } = app
     await openLoginPage(app)
-    await signIn(page, 'paolo.neri', 'Temp#1234')
+    await signInOnPage(page, { username: 'paolo.neri', password: 'Temp#1234' })
     await top(page, 'changePassword.page').waitFor({ timeout: 20000 })
     await top(page, 'changePassword.newPassword').fill('weakpass')
     await top(page, 'changePassword.confirmPassword').fill('weakpass')

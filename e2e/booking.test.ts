@@ -3,12 +3,9 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, type Session } from './harness'
+import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
 
 const milanoNearby = { latitude: 45.47, longitude: 9.2 }
-
-/** The last element with the id: the one on the top page. */
-const top = (page: Page, id: string) => byTestId(page, id).last()
 
 /** "New reservation" from the drawer, or from the home page's tile. */
 async function openServices(page: Page, fromHome = false) {
@@ -185,9 +182,7 @@ test('a favourite centre moves first in the picker and stays so after a reload',
     await byTestId(page, 'home.page').waitFor({ timeout: 30000 })
     await byTestId(page, 'header.menu').click()
     await byTestId(page, 'drawer.login').click()
-    await top(page, 'login.username').fill('giulia.neri')
-    await top(page, 'login.password').fill('Lumora#2026')
-    await top(page, 'login.submit').click()
+    await signInOnPage(page, { username: 'giulia.neri', password: 'Lumora#2026' })
     await page.getByText('Giulia Neri').last().waitFor()
 
     const toCentres = async () => {

@@ -3,10 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot } from './harness'
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
+import { byTestId, openApp, screenshot, top } from './harness'
 
 const VALID_REF = 'c3b1f0e2-valid-4a7e-9d1b-0f5e8a2c6d11'
 const TEMPORARY_REF = '9a8e7d6c-second-4b3a-8c2d-1e0f9a8b7c6d'

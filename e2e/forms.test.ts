@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
 import users from '../service-double/fixtures/users.json'
-import { byTestId, openApp, screenshot, signedIn, top } from './harness'
+import { byTestId, openApp, screenshot, signedIn, signInOnPage, top } from './harness'
 
 const [mario] = users
 
@@ -61,9 +61,8 @@ test('the phone field: a country chosen from the list, its dial code shown besid
   const app = await openApp('/login')
   try {
     const { page } = app
-    await top(page, 'login.username').fill(mario.info.username, { timeout: 30000 })
-    await top(page, 'login.password').fill(mario.password)
-    await top(page, 'login.submit').click()
+    await top(page, 'login.username').waitFor({ timeout: 30000 })
+    await signInOnPage(page, { username: mario.info.username, password: mario.password })
     await top(page, 'header.profile').click({ timeout: 20000 })
     await top(page, 'otp.code').fill(mario.otp, { timeout: 20000 })
     await top(page, 'profile.contactPreference').click({ timeout: 20000 })

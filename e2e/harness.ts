@@ -151,6 +151,13 @@ export async function signInOnService(page: Page, user: Credentials = mario): Pr
   assert.equal(answer.success, true)
 }
 
+/** Types the credentials into the sign-in page on top and presses the button. */
+export async function signInOnPage(page: Page, user: Credentials): Promise<void> {
+  await top(page, 'login.username').fill(user.username)
+  await top(page, 'login.password').fill(user.password)
+  await top(page, 'login.submit').click()
+}
+
 /** Starts the app on the home page, signs in with the service, then opens `route`. */
 export async function signedIn(route: string, user?: Credentials): Promise<Session> {
   const app = await openApp('/home?fade')

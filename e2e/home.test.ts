@@ -3,10 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot } from './harness'
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
+import { byTestId, openApp, screenshot, signInOnPage, top } from './harness'
 
 /** Lets carousels, dialogs and bars end their animations before a picture is taken. */
 async function shot(page: Page, route: string, suffix?: string): Promise<void> {
@@ -48,9 +45,7 @@ test('home signed in: the name, four tiles, then the next appointments after the
   try {
     const { page } = app
     await top(page, 'login.username').waitFor({ timeout: 30000 })
-    await top(page, 'login.username').fill('anna.bianchi')
-    await top(page, 'login.password').fill('Lumora#2026')
-    await top(page, 'login.submit').click()
+    await signInOnPage(page, { username: 'anna.bianchi', password: 'Lumora#2026' })
     await top(page, 'home.name').waitFor({ timeout: 20000 })
     assert.equal(await top(page, 'home.name').innerText(), 'Anna Bianchi')
     await top(page, 'home.documents').waitFor()

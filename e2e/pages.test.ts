@@ -3,10 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot } from './harness'
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
+import { byTestId, openApp, screenshot, top } from './harness'
 
 const privacyPath = '/lmr/app/resources/privacy.pdf'
 

@@ -3,10 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, type Session } from './harness'
-
-// The topmost page's element: pages below stay in the document while covered.
-const top = (page: Page, id: string) => byTestId(page, id).last()
+import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
 
 const patient = { username: 'mario.rossi', password: 'Lumora#2026', otp: '24680' }
 const SHARING_KEYS = [
@@ -34,9 +31,7 @@ async function reportsOfSignedInPatient(): Promise<Session> {
   const app = await openApp('/login')
   const { page } = app
   await top(page, 'login.username').waitFor({ timeout: 30000 })
-  await top(page, 'login.username').fill(patient.username)
-  await top(page, 'login.password').fill(patient.password)
-  await top(page, 'login.submit').click()
+  await signInOnPage(page, patient)
   await top(page, 'home.page').waitFor({ timeout: 20000 })
 
   await top(page, 'header.menu').click()
