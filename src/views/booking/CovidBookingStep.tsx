@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, View } from 'react-native'
 
 import { AppLocalizations, useTranslate } from '@/i18n'
 import { currentBookingService } from '@/model/currentBookingService'
@@ -8,6 +8,7 @@ import type { CovidTextDto } from '@/model/dto/booking/CovidTextDto'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { BaseStep } from '@/views/BaseStep'
 import { useBookingModel } from '@/views/booking/BookingModelContext'
+import { SearchCityRow } from '@/views/booking/SearchCityRow'
 import { selectLocation } from '@/views/booking/bookingPickers'
 import { CovidStepState, type CovidStepUi } from '@/views/booking/CovidStepState'
 import { LocationCard } from '@/views/cards/LocationCard'
@@ -103,25 +104,13 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
             )}
           </View>
         ) : null}
-        <View style={styles.cityRow}>
-          <MaterialIcons name="place" size={40} color="#FFC107" />
-          <View style={styles.cityTexts}>
-            <Text style={styles.cityTitle}>{translate('CITY')}</Text>
-            <Text style={styles.citySubtitle} testID="booking.test.city">
-              {`${city} - ${translate('RADIUS')} ${model.radius} km`}
-            </Text>
-          </View>
-          <Pressable
-            // The centres found stay until a test is chosen again.
-            onPress={() => void ChangeLocationDialog.show(model)}
-            accessibilityRole="button"
-            accessibilityLabel={translate('EDIT')}
-            style={styles.edit}
-            testID="booking.test.changeCity"
-          >
-            <Text style={styles.editText}>{translate('EDIT')}</Text>
-          </Pressable>
-        </View>
+        {/* The centres found stay until a test is chosen again. */}
+        <SearchCityRow
+          city={city}
+          radius={model.radius}
+          onEdit={() => void ChangeLocationDialog.show(model)}
+          testID="booking.test"
+        />
       </View>
     </Form>
   )
@@ -147,10 +136,4 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   spinner: { alignSelf: 'center', marginBottom: 16 },
   centre: { marginBottom: 16 },
-  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  cityTexts: { flex: 1 },
-  cityTitle: { fontSize: 16, color: '#1C1B1F' },
-  citySubtitle: { fontSize: 14, color: '#49454F' },
-  edit: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  editText: { color: linkBlue, fontSize: 16 },
 })

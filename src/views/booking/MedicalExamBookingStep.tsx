@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { AppLocalizations, useTranslate } from '@/i18n'
 import { timeSlots } from '@/model/BookingModel'
@@ -8,6 +8,7 @@ import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { BaseStep } from '@/views/BaseStep'
 import { selectDoctor, selectExam, selectLocation } from '@/views/booking/bookingPickers'
 import { useBookingModel } from '@/views/booking/BookingModelContext'
+import { SearchCityRow } from '@/views/booking/SearchCityRow'
 import { MedicalExamStepState, type MedicalExamStepUi } from '@/views/booking/MedicalExamStepState'
 import { DoctorCard } from '@/views/cards/DoctorCard'
 import { LocationCard } from '@/views/cards/LocationCard'
@@ -144,24 +145,12 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
           })}
         </View>
         <View style={styles.divider} />
-        <View style={styles.cityRow}>
-          <MaterialIcons name="place" size={40} color="#FFC107" />
-          <View style={styles.cityTexts}>
-            <Text style={styles.cityTitle}>{translate('CITY')}</Text>
-            <Text style={styles.citySubtitle} testID="booking.exam.city">
-              {`${city} - ${translate('RADIUS')} ${model.radius} km`}
-            </Text>
-          </View>
-          <Pressable
-            onPress={() => void changeLocation()}
-            accessibilityRole="button"
-            accessibilityLabel={translate('EDIT')}
-            style={styles.edit}
-            testID="booking.exam.changeCity"
-          >
-            <Text style={styles.editText}>{translate('EDIT')}</Text>
-          </Pressable>
-        </View>
+        <SearchCityRow
+          city={city}
+          radius={model.radius}
+          onEdit={() => void changeLocation()}
+          testID="booking.exam"
+        />
       </View>
     </Form>
   )
@@ -188,10 +177,4 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: '#CAC4D0' },
   paragraph: { fontSize: 16, color: '#505050' },
   chips: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cityRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  cityTexts: { flex: 1 },
-  cityTitle: { fontSize: 16, color: '#1C1B1F' },
-  citySubtitle: { fontSize: 14, color: '#49454F' },
-  edit: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  editText: { color: linkBlue, fontSize: 16 },
 })

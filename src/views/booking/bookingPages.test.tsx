@@ -271,30 +271,33 @@ describe('pickers', () => {
       ['VCARD', 'VCARD'],
       { code: 'VCARD' },
     ],
-  ])('%s: a second tap while the picker leaves closes nothing below', async (route, args, text, ids, first) => {
-    const itemId = (id: string) =>
-      route === '/booking/locations'
-        ? `locations.city.Milano.centre.${id}`
-        : route === '/booking/doctors'
-          ? `doctors.doctor.${id}`
-          : `exams.branch.Cardiologia.service.${id}`
-    await renderWithProviders(<AppNavigator />)
-    let picked: Promise<unknown> | undefined
-    await act(async () => {
-      void appNavigator.pushNamed('/booking')
-    })
-    await act(async () => {
-      picked = appNavigator.pushNamed(route, args)
-    })
-    if (text) await fireEvent.changeText(await findTop('exams.search'), text)
-    await findTop(itemId(ids[1]!))
-    await act(async () => {
-      fireEvent.press(top(itemId(ids[0]!)))
-      fireEvent.press(top(itemId(ids[1]!)))
-    })
-    await expect(picked).resolves.toMatchObject(first)
-    expect(stack().at(-1)).toBe('/booking')
-  })
+  ])(
+    '%s: a second tap while the picker leaves closes nothing below',
+    async (route, args, text, ids, first) => {
+      const itemId = (id: string) =>
+        route === '/booking/locations'
+          ? `locations.city.Milano.centre.${id}`
+          : route === '/booking/doctors'
+            ? `doctors.doctor.${id}`
+            : `exams.branch.Cardiologia.service.${id}`
+      await renderWithProviders(<AppNavigator />)
+      let picked: Promise<unknown> | undefined
+      await act(async () => {
+        void appNavigator.pushNamed('/booking')
+      })
+      await act(async () => {
+        picked = appNavigator.pushNamed(route, args)
+      })
+      if (text) await fireEvent.changeText(await findTop('exams.search'), text)
+      await findTop(itemId(ids[1]!))
+      await act(async () => {
+        fireEvent.press(top(itemId(ids[0]!)))
+        fireEvent.press(top(itemId(ids[1]!)))
+      })
+      await expect(picked).resolves.toMatchObject(first)
+      expect(stack().at(-1)).toBe('/booking')
+    },
+  )
 
   test('a failed exam list leaves the progress and offers a retry', async () => {
     ctx.double.setFault('GET', '/Lumora/common/ListaPrestazione', { kind: '500', times: 1 })
