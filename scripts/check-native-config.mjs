@@ -155,6 +155,10 @@ function checkIos(dir) {
   check('ios: no arbitrary loads', info.NSAppTransportSecurity?.NSAllowsArbitraryLoads !== true)
   const exceptions = info.NSAppTransportSecurity?.NSExceptionDomains ?? {}
   check('ios: no insecure exception domains', Object.values(exceptions).every((d) => d.NSExceptionAllowsInsecureHTTPLoads !== true))
+  const entitlementsFile = path.join(dir, 'ios', appDir, `${appDir}.entitlements`)
+  const entitlements = existsSync(entitlementsFile) ? plist.parse(readFileSync(entitlementsFile, 'utf8')) : {}
+  const domains = entitlements['com.apple.developer.associated-domains'] ?? []
+  check('ios: the sharing address opens the app (associated domain)', domains.some((d) => /^applinks:[^:/]+$/.test(d)), domains.join(', '))
 }
 
 const dir = copyTree()
