@@ -3,28 +3,10 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
+import { SHARING_KEYS } from '../service-double/areas/pacs'
 import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
 
 const patient = { username: 'mario.rossi', password: 'Lumora#2026', otp: '24680' }
-const SHARING_KEYS = [
-  'doctorName',
-  'doctorSurname',
-  'doctorEmail',
-  'doctorPhone',
-  'docUniqueId',
-  'docRepositoryUniqueId',
-  'docFormat',
-  'docFilename',
-  'docCreationTime',
-  'docRegione',
-  'docAccNo',
-  'docType',
-  'reservationId',
-  'showReport',
-  'showImages',
-  'sharingDuration',
-  'patientId',
-]
 
 /** Signs in on the sign-in page, then opens the reports from the drawer through the code. */
 async function reportsOfSignedInPatient(): Promise<Session> {
