@@ -10,7 +10,6 @@ import { paragraphGrey } from '@/views/components/ParagraphField'
 export function EventAvailabilitiesStep() {
   const translate = useTranslate()
   const model = useEventModel()
-  if (model.index !== 3) return null
   const isEmpty = model.availabilities.length === 0
   return (
     <BaseStep

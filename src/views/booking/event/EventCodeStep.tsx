@@ -15,7 +15,6 @@ export function EventCodeStep() {
   const form = useForm()
   const [isLoading, setLoading] = useState(false)
   const [errorKey, setErrorKey] = useState<string>()
-  if (model.index !== 0) return null
 
   const next = async () => {
     if (isLoading || !form.validateAndSave()) return

@@ -21,7 +21,6 @@ export function EventDateStep() {
   const [tomorrow] = useState(() => new Date(Date.now() + DAY_MS))
   // The model's slot is written without a notification: this step redraws itself.
   const [timeSlot, setTimeSlot] = useState(model.timeSlot)
-  if (model.index !== 1) return null
 
   const pressSlot = (slot: number, isLongPress: boolean) => {
     chooseTimeSlot(model, slot, isLongPress)

@@ -21,7 +21,6 @@ export function EventDocumentStep() {
   const [today] = useState(() => new Date())
   const [lastExpiry] = useState(() => new Date(today.getFullYear() + YEARS_VALID, 0, 1))
   const [isLoading, setLoading] = useState(false)
-  if (model.index !== 2) return null
 
   const next = async () => {
     if (isLoading || !form.validateAndSave()) return

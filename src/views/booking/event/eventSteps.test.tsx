@@ -50,9 +50,38 @@ test('a failed look-up ends the progress, says so and stays on the code', async 
     expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['GENERIC_ERROR']),
   )
   expect(screen.queryAllByTestId('event.code.next.progress', hidden)).toEqual([])
-  expect(screen.queryAllByTestId('event.date.field', hidden)).toEqual([])
+  expect(top('event.wizard.marker.0.editing')).toBeTruthy()
+  expect(top('event.date.field')).not.toBeVisible()
 
   // The same code goes through once the service answers.
   await fireEvent.press(top('event.code.next'))
-  expect(await screen.findAllByTestId('event.date.field', hidden)).not.toEqual([])
+  await waitFor(() => expect(top('event.date.field')).toBeVisible())
+})
+
+test('steps keep what was typed when the wizard comes back to them', async () => {
+  await fireEvent.changeText(top('event.code.field'), 'PREVENZIONE26')
+  await fireEvent.press(top('event.code.next'))
+  await waitFor(() => expect(top('event.wizard.marker.1.editing')).toBeTruthy())
+  await fireEvent.press(top('event.date.slot.1'))
+  await fireEvent.press(top('event.date.next'))
+  await waitFor(() => expect(top('event.wizard.marker.2.editing')).toBeTruthy())
+
+  await fireEvent.press(top('event.document.type'))
+  await fireEvent.press(top('event.document.type.item.2'))
+  await fireEvent.changeText(top('event.document.number'), 'YA1234567')
+  await fireEvent.press(top('event.document.next'))
+  await waitFor(() => expect(top('event.wizard.marker.3.editing')).toBeTruthy())
+  expect(top('event.availabilities.empty')).toBeVisible()
+
+  await fireEvent.press(top('event.availabilities.back'))
+  expect(top('event.wizard.marker.2.editing')).toBeTruthy()
+  expect(top('event.document.number')).toHaveDisplayValue('YA1234567')
+  expect(top('event.document.type')).toHaveTextContent(/Passport/)
+  expect(top('event.availabilities.empty')).not.toBeVisible()
+
+  await fireEvent.press(top('event.document.back'))
+  await fireEvent.press(top('event.date.back'))
+  expect(top('event.code.field')).toHaveDisplayValue('PREVENZIONE26')
+  expect(top('event.code.field')).toBeVisible()
+  expect(top('event.date.slot.1')).not.toBeVisible()
 })
