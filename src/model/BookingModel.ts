@@ -74,6 +74,11 @@ export class BookingModel extends ChangeNotifier {
   scrollToTitleHandler?: (title: RefObject<View | null>) => void
   private _index = 0
   geoCity?: GeoCityDto
+  /**
+   * The city the later steps were loaded for, by the city step or the change-location dialog;
+   * moving on from the city step with another one drops their choices.
+   */
+  choicesCity?: GeoCityDto
   regionText?: RegionTextDto
   /** Kilometres. */
   radius = DEFAULT_RADIUS

@@ -1,6 +1,6 @@
 import { BookingClient } from '@/api/BookingClient'
 import { GeoClient } from '@/api/GeoClient'
-import { type BookingModel, DEFAULT_RADIUS, EXAM_SERVICE_ID } from '@/model/BookingModel'
+import { type BookingModel, DEFAULT_RADIUS } from '@/model/BookingModel'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { currentBookingService } from '@/model/currentBookingService'
 import type { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
@@ -17,8 +17,6 @@ export class CitySelectionStepState extends ChangeNotifier {
   loading = false
   private readonly locations = new LatestLoad()
   private isDisposed = false
-  /** The city of the last move on, which the later steps' choices were made for. */
-  private movedOnWith?: GeoCityDto
 
   constructor(
     private readonly model: BookingModel,
@@ -99,9 +97,8 @@ export class CitySelectionStepState extends ChangeNotifier {
   }
 
   /**
-   * Loads the region's texts and the city's tests, then moves on. A failure stays on the step
-   * with "GENERIC_ERROR"; in the exam wizard the tests are not needed, so their failure is
-   * only logged.
+   * Loads the region's texts and the city's tests, then moves on. A failure of either stays on
+   * the step with "GENERIC_ERROR".
    */
   async next(): Promise<void> {
     if (this.loading) return
@@ -112,24 +109,21 @@ export class CitySelectionStepState extends ChangeNotifier {
       if (!model.geoCity) model.geoCity = this.positionCity
       // A city reached through the place icon or the clear button rather than the field
       // invalidates the choices made for another one as well.
-      if (this.movedOnWith && !sameCity(this.movedOnWith, model.geoCity)) this.dropChoices()
+      if (model.choicesCity && !sameCity(model.choicesCity, model.geoCity)) this.dropChoices()
       const cityName = model.geoCity?.name
       model.regionText = await GeoClient.instance.getRegionTexts({ cityName })
-      const serviceId = currentBookingService()?.id
-      try {
-        model.covidTexts = await BookingClient.instance.getCovidTexts(cityName, serviceId)
-      } catch (error) {
-        if (serviceId !== EXAM_SERVICE_ID) throw error
-        logFailure('Loading the tests of the city failed', error)
-      }
+      model.covidTexts = await BookingClient.instance.getCovidTexts(
+        cityName,
+        currentBookingService()?.id,
+      )
     } catch (error) {
-      logFailure('Loading the texts of the region failed', error)
+      logFailure("Loading the region's texts or the city's tests failed", error)
       this.loading = false
       this.changed()
       if (!this.isDisposed) this.showError('GENERIC_ERROR')
       return
     }
-    this.movedOnWith = model.geoCity
+    model.choicesCity = model.geoCity
     this.loading = false
     this.changed()
     model.index = model.index + 1

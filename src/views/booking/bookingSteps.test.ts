@@ -13,6 +13,7 @@ import { LocationPermission, type LocationPort } from '@/platform/location/types
 import { resetPorts } from '@/platform/port'
 import { CitySelectionStepState } from '@/views/booking/CitySelectionStepState'
 import { MedicalExamStepState, type MedicalExamStepUi } from '@/views/booking/MedicalExamStepState'
+import { confirmLocation } from '@/views/dialogs/ChangeLocationDialog'
 
 const ctx = useServiceDouble()
 
@@ -469,6 +470,32 @@ describe('city step', () => {
     },
   )
 
+  test.each([
+    // after the dialog: OK, exam kept
+    ['OK', true],
+    ['CANCEL', false],
+  ])(
+    'a city changed in the dialog then %s: BACK and NEXT keep the exam chosen for it: %s',
+    async (button, isKept) => {
+      const model = new BookingModel()
+      model.geoCity = milano
+      const state = new CitySelectionStepState(model, () => {})
+      await state.next()
+      // The exam step's dialog moves the search to Napoli, where the exam is chosen.
+      model.geoCity = napoli
+      if (button === 'OK') expect(await confirmLocation(model)).toBe(true)
+      model.service = cardiology
+      model.allLocations = [new LocationDto({ branchCode: 'S01' })]
+      model.index = 0
+      await state.next()
+      expect([model.index, model.service === cardiology, model.allLocations.length]).toEqual([
+        1,
+        isKept,
+        isKept ? 1 : 0,
+      ])
+    },
+  )
+
   test('another city clears the exam, the test and the centre and doctor lists', () => {
     const model = new BookingModel()
     model.service = cardiology
@@ -491,7 +518,7 @@ describe('city step', () => {
   test.each([
     // wizard, failing call, moves on
     [0, '/Lumora/common/listaTestiRegione', false],
-    [0, '/Lumora/common/listaTestiCovid', true],
+    [0, '/Lumora/common/listaTestiCovid', false],
     [1, '/Lumora/common/listaTestiCovid', false],
     [3, '/Lumora/common/listaTestiCovid', false],
   ])('wizard %i with %s failing moves on: %s', async (id, failing, movesOn) => {

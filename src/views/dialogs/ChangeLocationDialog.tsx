@@ -47,6 +47,8 @@ export async function confirmLocation(model: BookingModel): Promise<boolean> {
     SnackBarHelper.error('GENERIC_ERROR')
     return false
   }
+  // The step shown reloads its choices for this city.
+  model.choicesCity = model.geoCity
   // The same step again: the wizard rebuilds around the new city.
   model.index = model.index
   return true
