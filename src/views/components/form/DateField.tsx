@@ -3,7 +3,7 @@ import { useState } from 'react'
 
 import { useAppLocalizations, useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
-import { pickerLocale } from '@/views/components/form/datePickerLocales'
+import { pickerLocale, startsWeekOnMonday } from '@/views/components/form/datePickerLocales'
 import { DatePicker } from '@/views/components/form/lazyPickers'
 import { clampDate, dateFieldRange } from '@/views/components/form/dateRange'
 import { FieldFrame } from '@/views/components/form/FieldFrame'
@@ -45,7 +45,8 @@ export function DateField({
   testID = 'dateField',
 }: DateFieldProps) {
   const translate = useTranslate()
-  const locale = pickerLocale(useAppLocalizations().locale.languageCode)
+  const languageCode = useAppLocalizations().locale.languageCode
+  const locale = pickerLocale(languageCode)
   // Set up again whenever a parameter changes, so the field shows the initial date of that render.
   const key = [initialDate, firstDate, lastDate].map((d) => d?.getTime() ?? '').join('|')
   const [state, setState] = useState(() => setUp(key, firstDate, lastDate, initialDate))
@@ -80,6 +81,7 @@ export function DateField({
           mode="single"
           visible
           locale={locale}
+          startWeekOnMonday={startsWeekOnMonday(languageCode)}
           label={labelText}
           saveLabel={translate('SAVE')}
           date={state.selected ?? clampDate(state.now, state.first, state.last)}

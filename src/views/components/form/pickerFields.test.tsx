@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import it from '../../../../assets/i18n/it.json'
 import { renderWithProviders } from '../../../../jest/render'
+import { itIT } from '@/AppLocale'
+import { LocalizationProvider, tableFrom } from '@/i18n'
 import { devicePort } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fakeDevice'
 import { CountryService } from '@/services/CountryService'
@@ -112,6 +115,41 @@ describe('DateField', () => {
     await open()
     await save()
     expect(Utils.dateTimeFormatter(onChange.mock.calls[0][0])).toBe(shown)
+  })
+
+  // The calendar draws its months only once it has a size, which the test renderer never lays
+  // out: give every measuring view one, then read the row of narrow day names.
+  const dayNames = async () => {
+    const measured = screen.container.queryAll((node) => typeof node.props.onLayout === 'function')
+    for (const node of measured) {
+      await fireEvent(node, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 560 } },
+      })
+    }
+    return screen
+      .getAllByText(/^[A-Za-z]$/)
+      .map((node) => node.props.children as string)
+      .slice(0, 7)
+  }
+
+  test.each([
+    ['Italian weeks start on Monday', 'it', ['L', 'M', 'M', 'G', 'V', 'S', 'D']],
+    ['English weeks start on Sunday', 'en', ['S', 'M', 'T', 'W', 'T', 'F', 'S']],
+  ])('%s', async (_case, language, names) => {
+    const field = (
+      <Form form={form}>
+        <DateField label="FROM_DATE" testID="d" initialDate={new Date(2026, 5, 10)} />
+      </Form>
+    )
+    await renderWithProviders(
+      language === 'it' ? (
+        <LocalizationProvider table={tableFrom(itIT, it)}>{field}</LocalizationProvider>
+      ) : (
+        field
+      ),
+    )
+    await open()
+    expect(await dayNames()).toEqual(names)
   })
 
   test('a new initial date from the parent is shown', async () => {
