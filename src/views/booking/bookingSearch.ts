@@ -29,8 +29,9 @@ export function searchAvailabilities(
 
 /**
  * Takes a new search's answer: the ordered visits replace the old ones, the visit held so far is
- * released and the new first visit is held. An answer that cannot be read fails before anything
- * is released; an empty one holds nothing (the old slot was just given back).
+ * released and the selected visit is held. An answer that cannot be read fails before anything
+ * is released; an empty one keeps the old selection, so that slot is held again and the hold
+ * always matches `selectedVisit`.
  */
 export async function replaceHeldVisit(
   model: BookingModel,
@@ -39,7 +40,7 @@ export async function replaceHeldVisit(
   const previous = model.selectedVisit
   model.setVisits(availabilities)
   await BookingClient.instance.unlockAvailability(previous)
-  if (model.visits.length > 0) await BookingClient.instance.lockAvailability(model.selectedVisit)
+  await BookingClient.instance.lockAvailability(model.selectedVisit)
 }
 
 /** The doctors of the service within the radius around the model's city. */

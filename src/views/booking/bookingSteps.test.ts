@@ -340,7 +340,7 @@ describe('exam step: NEXT searches and holds', () => {
     ])
   })
 
-  test('a search that finds nothing releases the old hold and holds nothing', async () => {
+  test('a search that finds nothing keeps the selected visit and holds it again', async () => {
     const { model, state } = await readyState()
     await state.next(true)
     const old = model.selectedVisit
@@ -350,9 +350,11 @@ describe('exam step: NEXT searches and holds', () => {
     await state.next(true)
     expect(model.visits).toEqual([])
     expect(model.index).toBe(2)
+    expect(model.selectedVisit).toBe(old)
     expect(holdCalls()).toEqual([
       'disponibilita',
       `unlock-availability ${old?.serviceProviderCode} ${old?.isoDateTime}`,
+      `lock-availability ${old?.serviceProviderCode} ${old?.isoDateTime}`,
     ])
   })
 
