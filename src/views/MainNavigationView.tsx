@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode, Ref } from 'react'
 import {
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
@@ -16,6 +17,10 @@ import { MainView } from '@/views/MainView'
 export type ScrollController = {
   ref?: Ref<ScrollView>
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void
+  /** The height the page's scroll view gets. */
+  onLayout?: (event: LayoutChangeEvent) => void
+  /** The height of everything in it. */
+  onContentSizeChange?: (width: number, height: number) => void
 }
 
 type Padding = Pick<
@@ -84,6 +89,8 @@ export function MainNavigationView({
           <ScrollView
             ref={scrollController?.ref}
             onScroll={scrollController?.onScroll}
+            onLayout={scrollController?.onLayout}
+            onContentSizeChange={scrollController?.onContentSizeChange}
             refreshControl={refreshControl}
             scrollEventThrottle={16}
             overScrollMode="never"

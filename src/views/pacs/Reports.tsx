@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import {
   ActivityIndicator,
   type NativeScrollEvent,
@@ -33,8 +33,10 @@ function isAtEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): bool
 /** The medical reports of the user, or of a person who delegated the user, page by page. */
 export function Reports() {
   const translate = useTranslate()
-  const [model] = useState(() => new ReportsListModel((key) => SnackBarHelper.error(key)))
+  const [model] = useState(() => new ReportsListModel((key) => SnackBarHelper.show(key)))
   const state = useChangeNotifier(model)
+  const viewportHeight = useRef(0)
+  const contentHeight = useRef(0)
 
   useEffect(() => {
     void model.loadDelegators()
@@ -95,6 +97,14 @@ export function Reports() {
       scrollController={{
         onScroll: (event) => {
           if (isAtEnd(event)) state.onScrolledToEnd()
+        },
+        onLayout: (event) => {
+          viewportHeight.current = event.nativeEvent.layout.height
+          state.onLaidOut(contentHeight.current, viewportHeight.current)
+        },
+        onContentSizeChange: (_width, height) => {
+          contentHeight.current = height
+          state.onLaidOut(contentHeight.current, viewportHeight.current)
         },
       }}
       body={

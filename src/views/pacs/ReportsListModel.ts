@@ -98,6 +98,16 @@ export class ReportsListModel extends ChangeNotifier {
     }
   }
 
+  /**
+   * The page was laid out: while everything loaded fits in the viewport no scroll can reach
+   * the end, so the next page is asked for at once. A height not measured yet is 0.
+   */
+  onLaidOut(contentHeight: number, viewportHeight: number): void {
+    if (contentHeight > 0 && viewportHeight > 0 && contentHeight <= viewportHeight) {
+      this.onScrolledToEnd()
+    }
+  }
+
   /** New filters keep the selected person and restart from the first page. */
   applyFilters(filters: Filters): void {
     this.filters = filters

@@ -19,6 +19,7 @@ import type { PersistCookieJar } from '@/model/storage/PersistCookieJar'
 import { downloadPort } from '@/platform/download'
 import { createNodeDownload } from '@/platform/download/nodeDownload'
 import { sharePort } from '@/platform/share'
+import { colors } from '@/theme'
 import { reportActions } from '@/views/cards/reportCardActions'
 import { ReportCard } from '@/views/cards/ReportCard'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
@@ -411,3 +412,36 @@ async function renderCard(report: ReportDto, patientName = 'Mario Rossi') {
     void appNavigator.push(() => <ReportCard report={report} patientName={patientName} />)
   })
 }
+
+describe('the reports list', () => {
+  const REPORTS = '/Lumora/patient/listaDocumentiPaged'
+
+  async function laidOut(content: number, viewport: number) {
+    const page = top('reports.page')
+    await fireEvent(page, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: viewport } },
+    })
+    await fireEvent(page, 'contentSizeChange', 412, content)
+  }
+
+  test('a first page that fits the screen asks for the next one without a scroll', async () => {
+    await withNavigator()
+    await push('/reports')
+    await waitFor(() => expect(requestsTo(REPORTS)).toHaveLength(1))
+    await waitFor(() => expect(screen.queryAllByTestId('reports.loading', hidden)).toEqual([]))
+    await laidOut(2400, 800)
+    expect(requestsTo(REPORTS)).toHaveLength(1)
+    await laidOut(700, 800)
+    await waitFor(() => expect(requestsTo(REPORTS)).toHaveLength(2))
+    expect(requestsTo(REPORTS)[1]!.query[0]).toEqual(['offset', '5'])
+  })
+
+  test('a failed page says GENERIC_ERROR on the plain bar', async () => {
+    ctx.double.setFault('GET', REPORTS, { kind: '500', times: 1 })
+    await withNavigator()
+    await push('/reports')
+    await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
+    expect(SnackBarMessenger.instance.messages[0]!.backgroundColor).toBe(colors.darkGrey)
+    expect(top('reports.empty')).toBeTruthy()
+  })
+})
