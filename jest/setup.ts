@@ -73,8 +73,9 @@ jest.mock('react-native-pdf', () => {
   const { View } = jest.requireActual<{ View: unknown }>('react-native')
   return {
     __esModule: true,
-    default: ({ source }: { source: { uri?: string } }) =>
-      createElement(View, { testID: 'pdf.native', accessibilityLabel: source.uri }),
+    // onError reaches the view, so a test can fire the viewer's "error" event.
+    default: ({ source, onError }: { source: { uri?: string }; onError?: unknown }) =>
+      createElement(View, { testID: 'pdf.native', accessibilityLabel: source.uri, onError }),
   }
 })
 

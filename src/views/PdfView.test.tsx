@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -18,6 +18,7 @@ import { filesPort } from '@/platform/files'
 import { createNodeFiles } from '@/platform/files/nodeFiles'
 import { sharePort } from '@/platform/share'
 import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
+import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { PdfView } from '@/views/PdfView'
 
 const ctx = useServiceDouble()
@@ -125,5 +126,33 @@ describe('download progress', () => {
     expect(screen.getByTestId('finiteLoading.indeterminate')).toBeTruthy()
     expect(screen.queryByTestId('finiteLoading.fill')).toBeNull()
     expect(JSON.stringify(screen.toJSON())).not.toMatch(/NaN/)
+  })
+})
+
+describe('after the download', () => {
+  test('a file the viewer cannot show turns into the error view without the share button', async () => {
+    await renderWithProviders(<PdfView {...privacyModel()} canShare />)
+    const viewer = await shown()
+    expect(screen.getByTestId('pdf.share')).toBeTruthy()
+    await fireEvent(viewer, 'error', new Error('not a PDF'))
+    expect(screen.getByTestId('errorView')).toBeTruthy()
+    expect(screen.queryByTestId('pdf.native')).toBeNull()
+    expect(screen.queryByTestId('pdf.share')).toBeNull()
+  })
+
+  test('a share sheet that fails says GENERIC_ERROR and is logged', async () => {
+    SnackBarMessenger.resetForTests()
+    sharePort.install({
+      shareFile: async () => {
+        throw new Error('no share sheet')
+      },
+    })
+    await renderWithProviders(<PdfView {...privacyModel()} canShare />)
+    await shown()
+    await fireEvent.press(screen.getByTestId('pdf.share'))
+    await waitFor(() =>
+      expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['GENERIC_ERROR']),
+    )
+    expect(lines.some((line) => line.level === 'error')).toBe(true)
   })
 })

@@ -14,6 +14,7 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { NavigationInfo } from '@/views/components/NavigationInfo'
+import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { MainView } from '@/views/MainView'
 import { PdfDocument } from '@/views/pdf/PdfDocument'
 
@@ -58,6 +59,14 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
   }, [attempt])
 
   const isShareable = canShare && download.state === 'shown'
+  const share = async (path: string) => {
+    try {
+      await Utils.shareFile(path)
+    } catch (error) {
+      logger.error('Error sharing the PDF: ', error)
+      SnackBarHelper.show('GENERIC_ERROR')
+    }
+  }
   return (
     <MainView
       horizontalPadding={8}
@@ -65,7 +74,7 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
       floatingButton={
         isShareable ? (
           <Pressable
-            onPress={() => void Utils.shareFile(download.document.path)}
+            onPress={() => void share(download.document.path)}
             style={styles.share}
             accessibilityRole="button"
             accessibilityLabel={translate('SHARE')}
@@ -105,6 +114,8 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
                 path={download.document.path}
                 bytes={download.document.bytes}
                 title={title}
+                // A file the viewer cannot show is a failed download: no blank page to share.
+                onError={() => setDownload({ state: 'failed' })}
               />
             )}
           </View>

@@ -6,7 +6,7 @@ import { Utils } from '@/services/Utils'
 import type { PdfDocumentProps } from '@/views/pdf/pdfDocumentProps'
 
 /** The document's pages, drawn by the platform's PDF viewer from the cached file. */
-export function PdfDocument({ path }: PdfDocumentProps) {
+export function PdfDocument({ path, onError }: PdfDocumentProps) {
   return (
     <View style={styles.pdf} testID="pdf.document">
       <Pdf
@@ -14,7 +14,10 @@ export function PdfDocument({ path }: PdfDocumentProps) {
         trustAllCerts={false}
         // A link in a document opens only a web, mail or phone address.
         onPressLink={(url) => void Utils.launchUrl(url)}
-        onError={(error) => logger.error('Error showing a PDF: ', error)}
+        onError={(error) => {
+          logger.error('Error showing a PDF: ', error)
+          onError?.(error)
+        }}
         style={styles.pdf}
       />
     </View>

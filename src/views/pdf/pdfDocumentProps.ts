@@ -4,4 +4,6 @@ export type PdfDocumentProps = {
   bytes: Uint8Array
   /** Names the document for assistive technology. */
   title: string
+  /** The viewer could not show the file. */
+  onError?: (error: unknown) => void
 }
