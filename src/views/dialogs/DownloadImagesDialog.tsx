@@ -28,12 +28,13 @@ export function DownloadImagesDialog({
 }: DownloadImagesDialogProps) {
   const translate = useTranslate()
   const [isRunning, setRunning] = useState(true)
-  const [progress, setProgress] = useState(0)
+  // Nothing while the archive's size is not known.
+  const [progress, setProgress] = useState<number | undefined>(0)
   const isMounted = useRef(true)
 
   useEffect(() => {
     isMounted.current = true
-    let progressSoFar = 0
+    let progressSoFar: number | undefined = 0
     const download = async () => {
       setRunning(true)
       try {
@@ -51,7 +52,7 @@ export function DownloadImagesDialog({
         setProgress(0)
       } catch (error) {
         logger.error('Error downloading the images archive: ', error)
-        SnackBarHelper.error('GENERIC_ERROR')
+        SnackBarHelper.show('GENERIC_ERROR')
       }
       if (isMounted.current) setRunning(false)
     }
@@ -74,7 +75,10 @@ export function DownloadImagesDialog({
       testID="downloadImages"
     >
       <View style={styles.content}>
-        <FiniteLoadingView text={progressLabel(progress)} progress={progress} />
+        <FiniteLoadingView
+          text={progress === undefined ? `${translate('DOWNLOADING')}...` : progressLabel(progress)}
+          progress={progress}
+        />
         <Text style={styles.warning} testID="downloadImages.warning">
           {translate('LONG_OPERATION_WARNING')}
         </Text>

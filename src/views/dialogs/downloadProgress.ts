@@ -4,11 +4,17 @@ export function imagesArchiveName(accessionNumber: string): string {
 }
 
 /**
- * The share received so far, from 0 to 1. A report without a positive total (the size is not
- * known) keeps the share reached so far instead of becoming a number that is none.
+ * The share received so far, from 0 to 1; nothing when the report has no positive total (the
+ * size is not known), which the bar shows without progress. A report that is no number keeps
+ * what was reached so far.
  */
-export function nextProgress(received: number, total: number, previous: number): number {
-  if (!Number.isFinite(received) || !Number.isFinite(total) || total <= 0) return previous
+export function nextProgress(
+  received: number,
+  total: number,
+  previous: number | undefined,
+): number | undefined {
+  if (!Number.isFinite(total) || total <= 0) return undefined
+  if (!Number.isFinite(received)) return previous
   return Math.min(1, Math.max(0, received / total))
 }
 

@@ -288,11 +288,42 @@ describe('the images download', () => {
     [0, 100, 0, '0%'],
     [50, 100, 0, '50%'],
     [100, 100, 0.5, '100%'],
-    // No known size: the share reached so far stays, never "NaN%".
-    [50, 0, 0.25, '25%'],
-    [50, -1, 0, '0%'],
+    [Number.NaN, 100, 0.25, '25%'],
   ])('%d of %d bytes after %d reads %s', (received, total, previous, label) => {
-    expect(progressLabel(nextProgress(received, total, previous))).toBe(label)
+    expect(progressLabel(nextProgress(received, total, previous)!)).toBe(label)
+  })
+
+  // No known size: no share at all, never "0%" or "NaN%".
+  test.each([
+    [50, 0, 0.25],
+    [50, -1, 0],
+    [50, Number.NaN, 0],
+  ])('%d of %d bytes after %d is no share', (received, total, previous) => {
+    expect(nextProgress(received, total, previous)).toBeUndefined()
+  })
+
+  test('an archive of unknown size shows the bar without progress and no percentage', async () => {
+    const { PACSClient } = await import('@/api/PACSClient')
+    const check = await PACSClient.instance.checkDownloadImages('EXT-1600')
+    const real = createNodeDownload({ ca: ctx.double.cert })
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    downloadPort.install({
+      download: async (request) => {
+        request.onProgress?.(512, -1)
+        await held
+        return real.download({ ...request, onProgress: undefined })
+      },
+    })
+    await withNavigator()
+    await act(async () => {
+      void DownloadImagesDialog.show(check, 'ACC1600')
+    })
+    expect(await screen.findByTestId('finiteLoading.indeterminate', hidden)).toBeTruthy()
+    expect(screen.getByText('Downloading...', hidden)).toBeTruthy()
+    expect(screen.queryByText('0%', hidden)).toBeNull()
+    await act(async () => release())
+    await waitFor(() => expect(shared).toHaveLength(1))
   })
 
   test('downloads under a safe name, hands the file to the share sheet and closes', async () => {
@@ -326,6 +357,7 @@ describe('the images download', () => {
     expect(screen.getByText('0%', hidden)).toBeTruthy()
 
     await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']), { timeout: 3000 })
+    expect(SnackBarMessenger.instance.messages[0]!.backgroundColor).toBe(colors.darkGrey)
     expect(await screen.findByTestId('dialog.close', hidden)).toBeTruthy()
     expect(shared).toEqual([])
   })
