@@ -65,7 +65,7 @@ describe('HtmlPage', () => {
     let resolve: (model: HtmlPageViewModel) => void = () => {}
     const load = new Promise<HtmlPageViewModel>((r) => (resolve = r))
     await renderWithProviders(<HtmlPage load={load} />)
-    expect(screen.getByTestId('htmlPage.loading')).toBeTruthy()
+    expect(screen.getByTestId('htmlPage.loading')).toHaveStyle({ borderWidth: 4 })
     await act(async () => resolve({ title: 'New centre in Milan', html: '<p>Opening soon</p>' }))
     expect(await screen.findByText('Opening soon')).toBeTruthy()
     expect(screen.getByTestId('navigation.title')).toHaveTextContent('New centre in Milan')

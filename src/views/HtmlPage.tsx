@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
-import { useTranslate } from '@/i18n'
 import { logger } from '@/logger'
 import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
 import { colors } from '@/theme'
@@ -11,6 +10,7 @@ import { HtmlContent } from '@/views/components/HtmlContent'
 import { NavigationInfo } from '@/views/components/NavigationInfo'
 import { MainView } from '@/views/MainView'
 import { PageScrollView } from '@/views/components/PageScrollView'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type HtmlPageProps = {
   /** The page's one operation; started by whoever builds the page, awaited here. */
@@ -41,16 +41,10 @@ export function HtmlPage({ load }: HtmlPageProps) {
 }
 
 function Body({ outcome }: { outcome: Outcome }) {
-  const translate = useTranslate()
   if (outcome.state === 'waiting') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator
-          size={36}
-          color={colors.primary}
-          accessibilityLabel={translate('LOADING')}
-          testID="htmlPage.loading"
-        />
+        <SmallSpinner size={36} stroke={4} color={colors.primary} testID="htmlPage.loading" />
       </View>
     )
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { BookingClient } from '@/api/BookingClient'
 import { useTranslate } from '@/i18n'
@@ -14,6 +14,7 @@ import { FilterInput } from '@/views/components/FilterInput'
 import { LinkButton } from '@/views/components/LinkButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { noResultGrey } from '@/views/booking/pickerStyles'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type BookingSelectExamProps = { contractCode: string; isContractGroupCode: boolean }
 
@@ -59,11 +60,11 @@ export function BookingSelectExam({ contractCode, isContractGroupCode }: Booking
   let list
   if (isFirstLoad) {
     list = (
-      <ActivityIndicator
+      <SmallSpinner
         size={32}
+        stroke={4}
         color="#00386B"
         style={styles.progress}
-        accessibilityLabel={translate('LOADING')}
         testID="exams.loading"
       />
     )

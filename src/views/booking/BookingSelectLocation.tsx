@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useMemo, useRef, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { PatientClient } from '@/api/PatientClient'
 import { useTranslate } from '@/i18n'
@@ -23,6 +23,7 @@ import { FilterInput } from '@/views/components/FilterInput'
 import { InfoTooltip } from '@/views/components/InfoTooltip'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type BookingSelectLocationProps = { centres: LocationDto[] }
 
@@ -88,9 +89,9 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
   let list
   if (isLoading) {
     list = (
-      <ActivityIndicator
+      <SmallSpinner
         size={32}
-        accessibilityLabel={translate('LOADING')}
+        stroke={4}
         color="#00386B"
         style={styles.progress}
         testID="locations.loading"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native'
+import { Pressable, StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { radiusChoices } from '@/model/BookingModel'
@@ -16,6 +16,7 @@ import { Form, useForm } from '@/views/components/form/Form'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { cityName, findCities, radiusLabel } from '@/views/dialogs/ChangeLocationDialog'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export const placeAmber = '#FFC107'
 
@@ -45,12 +46,7 @@ export function CitySelectionBookingStep() {
   const locator = (
     <View style={styles.locator}>
       {state.locating ? (
-        <ActivityIndicator
-          size={16}
-          color="#0077B2"
-          accessibilityLabel={translate('LOADING')}
-          testID="booking.city.locating"
-        />
+        <SmallSpinner size={16} stroke={2.5} color="#0077B2" testID="booking.city.locating" />
       ) : (
         <Pressable
           onPress={() => void state.relocate()}

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
-import { AppLocalizations, useTranslate } from '@/i18n'
+import { AppLocalizations } from '@/i18n'
 import { currentBookingService } from '@/model/currentBookingService'
 import type { CovidTextDto } from '@/model/dto/booking/CovidTextDto'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
@@ -22,6 +22,7 @@ import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { RadioDialog } from '@/views/dialogs/RadioDialog'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 const FILTERS_CLEARED_DELAY_MS = 10
 
@@ -39,7 +40,6 @@ export const covidStepUi: CovidStepUi = {
 /** Step 1 of the blood and covid wizards: day, test, centre and the change of city. */
 export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
   const model = useBookingModel()
-  const translate = useTranslate()
   const form = useForm()
   const [state] = useState(() => new CovidStepState(model, ui))
   useChangeNotifier(state)
@@ -76,9 +76,9 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
         )}
         <View style={styles.gap} />
         {state.loadingCentres ? (
-          <ActivityIndicator
+          <SmallSpinner
             size={32}
-            accessibilityLabel={translate('LOADING')}
+            stroke={4}
             color="#00386B"
             style={styles.spinner}
             testID="booking.test.loadingCentres"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { AppLocalizations, useTranslate } from '@/i18n'
 import { timeSlots } from '@/model/BookingModel'
@@ -21,6 +21,7 @@ import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 const FILTERS_CLEARED_DELAY_MS = 10
 
@@ -33,15 +34,8 @@ export const examStepUi: MedicalExamStepUi = {
 }
 
 function Spinner({ testID }: { testID: string }) {
-  const translate = useTranslate()
   return (
-    <ActivityIndicator
-      size={32}
-      color="#00386B"
-      style={styles.spinner}
-      accessibilityLabel={translate('LOADING')}
-      testID={testID}
-    />
+    <SmallSpinner size={32} stroke={4} color="#00386B" style={styles.spinner} testID={testID} />
   )
 }
 

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { F } from '@/flavors'
 import { useTranslate } from '@/i18n'
@@ -12,6 +12,7 @@ import { LinkButton } from '@/views/components/LinkButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
 import { isHttpsUrl } from '@/views/web/viewerNavigation'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 /** The service's payment page for one reservation, watched for the verification address. */
 export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
@@ -42,10 +43,11 @@ export function PaymentWebPage({ url, onDone }: PaymentWebPageArgs) {
       <View style={styles.frame}>
         <View style={styles.processing} testID="payment.processing">
           <Text style={styles.processingText}>{translate('PAYMENT_PROCESSING')}</Text>
-          <ActivityIndicator
+          <SmallSpinner
             size={32}
+            stroke={4}
             color="#00386B"
-            accessibilityLabel={translate('PAYMENT_PROCESSING')}
+            label={translate('PAYMENT_PROCESSING')}
           />
         </View>
         {stage === 'paying' ? (

@@ -141,7 +141,11 @@ describe('what the card shows', () => {
         testID="card"
       />,
     )
-    expect(screen.getByTestId('card.creditNotes.progress')).toBeOnTheScreen()
+    expect(screen.getByTestId('card.creditNotes.progress')).toHaveStyle({
+      width: 16,
+      height: 16,
+      borderWidth: 2.5,
+    })
     expect(screen.getByTestId('card.creditNotes')).toBeDisabled()
   })
 

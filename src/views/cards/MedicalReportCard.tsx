@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { memo, useState } from 'react'
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { BookingClient } from '@/api/BookingClient'
 import { PaymentClient } from '@/api/PaymentClient'
@@ -18,6 +18,7 @@ import { linkBlue } from '@/views/components/LinkButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { appNavigator } from '@/views/routes/navigator'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type MedicalReportCardProps = {
   appointment: AppointmentDto
@@ -101,12 +102,7 @@ function DocumentLink({
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator
-          accessibilityLabel={translate('LOADING')}
-          size={18}
-          color={linkBlue}
-          testID={`${testID}.progress`}
-        />
+        <SmallSpinner size={16} stroke={2.5} color={linkBlue} testID={`${testID}.progress`} />
       ) : (
         <MaterialIcons name={icon} size={20} color={linkBlue} />
       )}

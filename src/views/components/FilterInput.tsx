@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useReducer, useRef, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
-import { ActivityIndicator, TextInput } from 'react-native-paper'
+import { TextInput } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { Filters, FilterType } from '@/model/Filters'
 import { colors } from '@/theme'
 import { writeFilter } from '@/views/components/filterEdits'
 import { fieldStyles } from '@/views/components/form/fieldStyles'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 import { SpacedRow } from '@/views/components/SpacedRow'
 import { touchIcon, touchTarget } from '@/views/components/touchTarget'
 
@@ -115,10 +116,11 @@ export function FilterInput({
               <TextInput.Icon
                 icon={() =>
                   loading ? (
-                    <ActivityIndicator
-                      accessibilityLabel={translate('LOADING')}
-                      size={24}
+                    <SmallSpinner
+                      size={8}
+                      stroke={3.5}
                       color={iconGrey}
+                      style={styles.spinner}
                       testID={`${testID}.loading`}
                     />
                   ) : (
@@ -179,6 +181,8 @@ export function FilterInput({
 
 const styles = StyleSheet.create({
   search: { flex: 1 },
+  // 8 by 8 in a margin of 12: the room of the 32 search icon it stands in for.
+  spinner: { margin: 12 },
   filterButton: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 4 },

@@ -14,6 +14,11 @@ test('dismiss removes the overlay its show opened; a second dismiss does nothing
 
   const first = await act(() => LoadingPage.show())
   expect(overlay()).not.toBeNull()
+  // A white circle with a line of 4.
+  expect(screen.getByTestId('loading.spinner', { includeHiddenElements: true })).toHaveStyle({
+    borderColor: '#FFFFFF',
+    borderWidth: 4,
+  })
   const second = await act(() => LoadingPage.show())
 
   await act(() => first.dismiss())

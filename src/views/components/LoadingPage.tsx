@@ -1,11 +1,11 @@
 import { useEffect } from 'react'
 import { BackHandler, StyleSheet, View } from 'react-native'
-import { ActivityIndicator } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { colors } from '@/theme'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 /** One open overlay; `dismiss` removes that overlay only, once. */
 export type LoadingHandle = {
@@ -77,7 +77,9 @@ export function LoadingPage() {
       testID="loading.overlay"
     >
       {/* The overlay itself is the progress bar the screen reader announces. */}
-      <ActivityIndicator size={40} color={colors.white} aria-hidden />
+      <View aria-hidden>
+        <SmallSpinner size={40} stroke={4} color={colors.white} testID="loading.spinner" />
+      </View>
     </View>
   )
 }

@@ -1,22 +1,34 @@
 import { useEffect, useState } from 'react'
-import { Animated, Easing, StyleSheet } from 'react-native'
+import { Animated, Easing, Platform, type StyleProp, type ViewStyle } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 
 export type SmallSpinnerProps = {
   color: string
+  /** Width and height of the ring; 16 unless told. */
+  size?: number
+  /** Width of the ring's line; 2.5 unless told. */
+  stroke?: number
+  /** Spoken name; the text of "LOADING" unless told. */
+  label?: string
+  style?: StyleProp<ViewStyle>
   testID?: string
 }
 
-const size = 16
-const stroke = 2.5
 const turnMs = 1000
 
 /**
- * The 16 by 16 circular spinner of buttons and links, with a stroke of 2.5 (the toolkit's
- * indicator draws a tenth of its size, 1.6 here).
+ * A circular spinner of a given size and line width (the toolkit's indicator has no line width
+ * and iOS ignores its numeric size): 16 by 16 with a stroke of 2.5 in buttons and links.
  */
-export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
+export function SmallSpinner({
+  color,
+  size = 16,
+  stroke = 2.5,
+  label,
+  style,
+  testID,
+}: SmallSpinnerProps) {
   const translate = useTranslate()
   const [turn] = useState(() => new Animated.Value(0))
   useEffect(() => {
@@ -25,7 +37,8 @@ export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
         toValue: 1,
         duration: turnMs,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The browser has no native animation module: asking for it there earns a warning.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     )
     loop.start()
@@ -35,16 +48,20 @@ export function SmallSpinner({ color, testID }: SmallSpinnerProps) {
   return (
     <Animated.View
       accessibilityRole="progressbar"
-      accessibilityLabel={translate('LOADING')}
+      accessibilityLabel={label ?? translate('LOADING')}
       testID={testID}
       style={[
-        styles.ring,
-        { borderColor: color, borderTopColor: 'transparent', transform: [{ rotate }] },
+        style,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: stroke,
+          borderColor: color,
+          borderTopColor: 'transparent',
+          transform: [{ rotate }],
+        },
       ]}
     />
   )
 }
-
-const styles = StyleSheet.create({
-  ring: { width: size, height: size, borderRadius: size / 2, borderWidth: stroke },
-})

@@ -88,7 +88,13 @@ describe('FilterInput', () => {
 
   test('while loading a spinner stands in place of the search icon', async () => {
     await renderBar({ loading: true })
-    expect(screen.getByTestId('filterInput.loading')).toBeTruthy()
+    // 8 by 8 with a stroke of 3.5 in a margin of 12: the room of the 32 search icon.
+    expect(screen.getByTestId('filterInput.loading')).toHaveStyle({
+      width: 8,
+      height: 8,
+      borderWidth: 3.5,
+      margin: 12,
+    })
   })
 })
 

@@ -198,7 +198,7 @@ describe('the report-images page', () => {
     const url = await viewerOf()
     await withNavigator()
     await push('/reports/show-images', { url, patientName: 'Anna Rossi' })
-    expect(screen.getByTestId('reportImages.loading', hidden)).toBeTruthy()
+    expect(screen.getByTestId('reportImages.loading', hidden)).toHaveStyle({ borderWidth: 4 })
     const props = webViews.at(-1)!
     expect(props).toMatchObject({
       source: { uri: url },

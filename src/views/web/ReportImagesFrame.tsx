@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { PACSClient } from '@/api/PACSClient'
 import { useTranslate } from '@/i18n'
@@ -9,6 +9,7 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { MainWebView } from '@/views/web/MainWebView'
 import { ViewerWebView } from '@/views/web/ViewerWebView'
 import { isHttpsUrl } from '@/views/web/viewerNavigation'
+import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type ReportImagesFrameProps = {
   /** The viewer's address, from the service. */
@@ -53,10 +54,10 @@ export function ReportImagesFrame({ url, patientName, doctorName }: ReportImages
             />
             {isLoading ? (
               <View style={styles.spinner} pointerEvents="none">
-                <ActivityIndicator
-                  size="large"
+                <SmallSpinner
+                  size={36}
+                  stroke={4}
                   color={colors.primary}
-                  accessibilityLabel={translate('LOADING')}
                   testID="reportImages.loading"
                 />
               </View>
