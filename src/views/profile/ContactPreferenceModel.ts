@@ -50,7 +50,10 @@ export class ContactPreferenceModel {
     phoneNumberValidator(this.nationalNumber, false)
 
   get isValid(): boolean {
-    return emailValidator(this.email.text) === undefined && this.phoneValidator() === undefined
+    // The e-mail is checked as it is sent: trimmed.
+    return (
+      emailValidator(this.email.text.trim()) === undefined && this.phoneValidator() === undefined
+    )
   }
 
   /** "UPDATE" is enabled once both fields pass and one of them differs from the stored value. */

@@ -45,7 +45,7 @@ describe('label mark', () => {
   })
 })
 
-test('onChange gets the trimmed text while the validators see it as typed', async () => {
+test('the validators see the trimmed text, the same that onChange gets', async () => {
   const onChange = jest.fn()
   const seen: (string | null | undefined)[] = []
   const spy: Validator = (value) => {
@@ -55,7 +55,25 @@ test('onChange gets the trimmed text while the validators see it as typed', asyn
   await renderWithProviders(<Page validators={[spy]} onChange={onChange} />)
   await fireEvent.changeText(screen.getByTestId('f'), '  Maria  ')
   expect(onChange).toHaveBeenLastCalledWith('Maria')
-  expect(seen.at(-1)).toBe('  Maria  ')
+  expect(seen.at(-1)).toBe('Maria')
+})
+
+// What the form judges is what it sends: blanks around the text count for neither.
+test.each<[string, Validator, string, boolean]>([
+  ['blanks only are no text', requiredValidator, '   ', false],
+  ['a password short of one character once trimmed', passwordValidator, 'Abcd12!x ', false],
+  ['a password long enough once trimmed', passwordValidator, ' Abcd12!xy ', true],
+  ['an e-mail with a trailing blank', emailValidator, 'mario@example.it ', true],
+])('%s', async (_case, validator, typed, isValid) => {
+  const onSubmit = jest.fn()
+  await renderWithProviders(<Page validators={[validator]} onSubmit={onSubmit} />)
+  await fireEvent.changeText(screen.getByTestId('f'), typed)
+  let isSaved = false
+  await act(async () => {
+    isSaved = form.validateAndSave()
+  })
+  expect([isSaved, errorText() === undefined]).toEqual([isValid, isValid])
+  expect(onSubmit.mock.calls).toEqual(isValid ? [[typed.trim()]] : [])
 })
 
 test('the error shows only after the first change or a validation of the form', async () => {

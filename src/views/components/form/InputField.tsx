@@ -23,7 +23,7 @@ export type InputFieldProps = {
   initialText?: string
   /** Translation key of an error the screen forces under the field. */
   errorKey?: string
-  /** Run by the form on the text as typed; the first error shows. */
+  /** Run by the form on the trimmed text, which is what the owner gets; the first error shows. */
   validators?: readonly Validator[]
   /** The text trimmed, on every change. */
   onChange?: (text: string) => void
@@ -110,8 +110,9 @@ export function InputField({
   useChangeNotifier(holder)
   const text = holder.text
 
+  // The rules judge what the owner gets: the trimmed text.
   const { error, markChanged } = useFormField(
-    () => getErrorText(validators, holder.text),
+    () => getErrorText(validators, holder.text.trim()),
     () => onSubmit?.(holder.text.trim()),
   )
   const shownError = error ?? (errorKey ? translate(errorKey) : undefined)
