@@ -5,6 +5,8 @@ import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
 
 export const cardBorderGrey = '#B0B0B0'
+/** The toolkit's standard grey (the services page's cards). */
+export const toolkitGrey = '#9E9E9E'
 
 export type BookingCardFrameProps = {
   children: ReactNode
@@ -12,6 +14,8 @@ export type BookingCardFrameProps = {
   onTap?: () => void
   accessibilityLabel?: string
   padding?: number
+  /** The border's colour; the cards' grey unless told. */
+  borderColor?: string
   testID?: string
 }
 
@@ -21,11 +25,12 @@ export function BookingCardFrame({
   onTap,
   accessibilityLabel,
   padding = 0,
+  borderColor = cardBorderGrey,
   testID,
 }: BookingCardFrameProps) {
   if (!onTap) {
     return (
-      <View style={[styles.frame, { padding }]} testID={testID}>
+      <View style={[styles.frame, { padding, borderColor }]} testID={testID}>
         {children}
       </View>
     )
@@ -33,7 +38,11 @@ export function BookingCardFrame({
   return (
     <Pressable
       onPress={onTap}
-      style={({ pressed }) => [styles.frame, { padding }, pressed ? styles.pressed : null]}
+      style={({ pressed }) => [
+        styles.frame,
+        { padding, borderColor },
+        pressed ? styles.pressed : null,
+      ]}
       android_ripple={{ color: '#00000014' }}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
-import { BookingCardFrame } from '@/views/cards/BookingCardFrame'
+import { BookingCardFrame, toolkitGrey } from '@/views/cards/BookingCardFrame'
 import { AssetView } from '@/views/components/AssetView'
 
 export type VisitCardProps = {
@@ -29,7 +29,7 @@ export function VisitCard({
   const translate = useTranslate()
   const box = largeIcon ? 64 : 48
   return (
-    <BookingCardFrame onTap={onTap} padding={8} testID={testID}>
+    <BookingCardFrame onTap={onTap} padding={8} borderColor={toolkitGrey} testID={testID}>
       <View style={styles.row}>
         <View style={[styles.icon, { width: box, height: box }]}>
           <AssetView path={`assets/icons/${icon}`} width={box} height={box} />

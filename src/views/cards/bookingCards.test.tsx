@@ -253,6 +253,8 @@ describe('exam cards and tiles', () => {
       />,
     )
     expect(screen.getByTestId('visit')).toHaveTextContent('Blood tests', { exact: true })
+    // The services page's cards have the toolkit's grey border, not the booking cards' grey.
+    expect(screen.getByTestId('visit')).toHaveStyle({ borderColor: '#9E9E9E', borderWidth: 1 })
     await fireEvent.press(screen.getByTestId('visit'))
     expect(onTap).toHaveBeenCalledTimes(1)
   })
