@@ -60,6 +60,14 @@ describe('contact preferences', () => {
     expect(model.isUpdateButtonVisible).toBe(false)
   })
 
+  test('an e-mail typed with a trailing blank is judged as it is sent, trimmed', () => {
+    const model = new ContactPreferenceModel(marioUser)
+    model.email.setText('mario.new@example.it ')
+    model.setEmail('mario.new@example.it')
+    expect(model.isUpdateButtonVisible).toBe(true)
+    expect(model.changes.email).toBe('mario.new@example.it')
+  })
+
   test('the phone is compared whole, dial code and number, with the stored number', () => {
     const model = new ContactPreferenceModel(
       new UserInfoDto({
