@@ -58,6 +58,28 @@ describe('HTML from the service', () => {
     expect(screen.queryByTestId('iframe')).toBeNull()
     expect(screen.queryByTestId('form')).toBeNull()
   })
+
+  // Inside running text the renderer's own reading kept the text of the element it dropped.
+  test.each([
+    '<p>before<script>steal()</script>after</p>',
+    '<p>before<STYLE>p{color:red}</STYLE>after</p>',
+    '<ul><li>before<style>p{color:red}</style></li></ul>',
+    '<table><tr><td>before<script type="text/plain">steal()</script></td></tr></table>',
+    '<div>before<span>x</span><noscript>steal()</noscript></div>',
+  ])('the content of a script or style in running text is not shown: %s', async (html) => {
+    await renderWithProviders(<HtmlContent html={html} />)
+    expect(await screen.findByText(/before/)).toBeTruthy()
+    const shown = JSON.stringify(screen.toJSON())
+    for (const text of ['steal', 'color:red']) expect(shown).not.toContain(text)
+  })
+
+  test('deeply nested markup is shown flattened instead of overflowing the stack', async () => {
+    const depth = 800
+    const html = `${'<div><span>'.repeat(depth / 2)}the innermost text${'</span></div>'.repeat(depth / 2)}<p>after</p>`
+    await renderWithProviders(<HtmlContent html={html} />)
+    expect(await screen.findByText('the innermost text')).toBeTruthy()
+    expect(screen.getByText('after')).toBeTruthy()
+  })
 })
 
 describe('HtmlPage', () => {

@@ -1,8 +1,9 @@
 import { useMemo } from 'react'
 import { useWindowDimensions } from 'react-native'
-import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html'
+import RenderHtml, { type HTMLSourceDom, type MixedStyleDeclaration } from 'react-native-render-html'
 
 import { Utils } from '@/services/Utils'
+import { readHtmlDocument } from '@/views/components/htmlDocument'
 
 export type HtmlRendererProps = {
   html: string
@@ -13,28 +14,6 @@ export type HtmlRendererProps = {
   /** The width to lay the HTML out in; the screen's less `horizontalInset` when absent. */
   contentWidth?: number
 }
-
-// Active content and controls from outside are never rendered, whatever the service sends.
-export const ignoredTags = [
-  'script',
-  'style',
-  'noscript',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'select',
-  'option',
-  'textarea',
-  'link',
-  'meta',
-  'base',
-]
 
 const baseFontSize = 14
 
@@ -52,7 +31,13 @@ export function HtmlRenderer({
   contentWidth,
 }: HtmlRendererProps) {
   const { width } = useWindowDimensions()
-  const source = useMemo(() => ({ html }), [html])
+  // Read here rather than by the renderer: its own reading shows the text of a script or style
+  // that sits inside running text, and follows any nesting down to a stack overflow.
+  const source = useMemo(
+    // The renderer's types name an older release of the same DOM nodes.
+    () => ({ dom: readHtmlDocument(html) }) as unknown as HTMLSourceDom,
+    [html],
+  )
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ fontSize: baseFontSize * fontScale, color: '#303030' }),
     [fontScale],
@@ -71,7 +56,6 @@ export function HtmlRenderer({
       source={source}
       contentWidth={contentWidth ?? Math.max(0, width - horizontalInset)}
       baseStyle={baseStyle}
-      ignoredDomTags={ignoredTags}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
     />

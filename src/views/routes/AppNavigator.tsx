@@ -4,8 +4,8 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack'
-import { useCallback, useMemo, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { useCallback, useEffect, useMemo, useState } from 'react'
+import { Platform, Pressable, StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
@@ -22,6 +22,7 @@ import {
 import type { PageRoute } from '@/views/routes/PageRoute'
 import { ensureRouteEntry, type RouteEntry, routeEntry } from '@/views/routes/routeEntries'
 import { routeLinking } from '@/views/routes/routeLinking'
+import { DialogFailure, PageFailure, RouteErrorBoundary } from '@/views/routes/RouteErrorBoundary'
 import { RouteSettingsContext } from '@/views/routes/useRouteSettings'
 
 const Stack = createStackNavigator<StackParamList>()
@@ -41,9 +42,34 @@ const dialogFadeMs = 150
 
 type StackRoute = { key: string; name: string; params?: RouteParams }
 
+// The stack's cards are moved by script, frame by frame, which the document's own list of
+// animations does not show: in the browser, the root element carries "data-transition" while
+// any page or dialog moves in or out, so tests can wait for a still page.
+const movingRoutes = new Set<string>()
+
+function setMoving(key: string, moving: boolean): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return
+  if (moving) movingRoutes.add(key)
+  else movingRoutes.delete(key)
+  document.documentElement.toggleAttribute('data-transition', movingRoutes.size > 0)
+}
+
+const transitionListeners = ({ route }: { route: { key: string } }) => ({
+  transitionStart: () => setMoving(route.key, true),
+  transitionEnd: () => setMoving(route.key, false),
+})
+
+/** A card taken away mid-move tells no end of its move. */
+function useEndsMoveOnRemoval(key: string): void {
+  useEffect(() => () => setMoving(key, false), [key])
+}
+
 /** The entry of a stack route, with its page route made once. */
 function pageOf(route: StackRoute): { entry: RouteEntry; page: PageRoute } {
   const id = routeIdOf(route)
+  // A route the app's code opened has its entry already; one the stack made itself came from
+  // an address (a link, the browser's history) or is the first page.
+  const isFromAddress = routeEntry(id) === undefined
   // The stack's own first page carries no params: it is the initial route.
   const entry = ensureRouteEntry(id, {
     name: route.params ? route.params.name : AppRoutes.initialRoute,
@@ -52,27 +78,37 @@ function pageOf(route: StackRoute): { entry: RouteEntry; page: PageRoute } {
     // A page without a name whose builder is gone (an old browser history entry) is the initial route.
     entry.generated =
       entry.route ??
-      (onGenerateRoute({
-        ...entry.settings,
-        name: entry.settings.name ?? AppRoutes.initialRoute,
-      }) as PageRoute)
+      (onGenerateRoute(
+        { ...entry.settings, name: entry.settings.name ?? AppRoutes.initialRoute },
+        { isFromAddress },
+      ) as PageRoute)
   }
   return { entry, page: entry.generated }
 }
 
 function PageScreen({ route }: StackScreenProps<StackParamList, 'page'>) {
   const { page } = pageOf(route)
+  useEndsMoveOnRemoval(route.key)
+  return (
+    <RouteSettingsContext.Provider value={page.settings}>
+      <RouteErrorBoundary fallback={<PageFailure />}>
+        <PageBody page={page} />
+      </RouteErrorBoundary>
+    </RouteSettingsContext.Provider>
+  )
+}
+
+function PageBody({ page }: { page: PageRoute }) {
   // Built once: the page keeps its state while others cover it.
   const [element] = useState(page.builder)
-  return (
-    <RouteSettingsContext.Provider value={page.settings}>{element}</RouteSettingsContext.Provider>
-  )
+  return element
 }
 
 function DialogScreen({ route }: StackScreenProps<StackParamList, 'dialog'>) {
   const translate = useTranslate()
   const id = route.params.id
   const dialog = routeEntry(id)?.dialog
+  useEndsMoveOnRemoval(route.key)
   const close = useCallback((result?: unknown) => appNavigator.closeRoute(id, result), [id])
   const [content] = useState(() => dialog?.build(close))
   return (
@@ -88,7 +124,9 @@ function DialogScreen({ route }: StackScreenProps<StackParamList, 'dialog'>) {
         accessible={dialog?.barrierDismissible ?? false}
       />
       <View style={styles.dialog} pointerEvents="box-none">
-        {content}
+        <RouteErrorBoundary fallback={<DialogFailure onClose={() => close()} />}>
+          {content}
+        </RouteErrorBoundary>
       </View>
     </View>
   )
@@ -116,6 +154,7 @@ export function AppNavigator() {
           // In the browser the stack would otherwise grow the document to the page's height,
           // and the body does not scroll: pages scroll inside their own scroll views instead.
           screenOptions={{ headerShown: false, headerMode: 'float' }}
+          screenListeners={transitionListeners}
         >
           <Stack.Screen
             name="page"

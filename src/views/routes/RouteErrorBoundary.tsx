@@ -1,0 +1,81 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react'
+import { StyleSheet, View } from 'react-native'
+import { SafeAreaView } from 'react-native-safe-area-context'
+
+import { logger } from '@/logger'
+import { colors } from '@/theme'
+import { ErrorView } from '@/views/components/ErrorView'
+import { GradientButton } from '@/views/components/GradientButton'
+import { AppRoutes } from '@/views/routes/AppRoutes'
+import { appNavigator } from '@/views/routes/navigator'
+import { useCloseRoute } from '@/views/routes/useCloseRoute'
+
+type Props = { children: ReactNode; fallback: ReactNode }
+
+/**
+ * Keeps a route's failure to render inside that route: without it React unmounts the whole
+ * app, and the user is left with an empty window.
+ */
+export class RouteErrorBoundary extends Component<Props, { hasFailed: boolean }> {
+  state = { hasFailed: false }
+
+  static getDerivedStateFromError(): { hasFailed: boolean } {
+    return { hasFailed: true }
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    logger.error('A route failed to render: ', error)
+  }
+
+  render(): ReactNode {
+    return this.state.hasFailed ? this.props.fallback : this.props.children
+  }
+}
+
+/** A page that failed: the error view, and back to the page below (or home when none). */
+export function PageFailure() {
+  const close = useCloseRoute()
+  const canClose = appNavigator.canPop()
+  const back = () => {
+    if (canClose && close()) return
+    void appNavigator.pushNamedAndRemoveUntil(AppRoutes.initialRoute, () => false)
+  }
+  return (
+    <SafeAreaView style={styles.page} testID="route.failed">
+      <ErrorView />
+      <GradientButton
+        label={canClose ? 'BACK' : 'GO_TO_HOME_PAGE'}
+        action={back}
+        testID="route.failed.back"
+      />
+    </SafeAreaView>
+  )
+}
+
+/** A dialog that failed: the error view, and a way to close it. */
+export function DialogFailure({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.dialog} testID="route.failed">
+      <ErrorView />
+      <GradientButton label="CLOSE" action={onClose} testID="route.failed.back" />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 16,
+    backgroundColor: colors.background,
+  },
+  dialog: {
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+  },
+})
