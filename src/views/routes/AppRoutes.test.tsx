@@ -22,7 +22,7 @@ import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { HomePage } from '@/views/home/HomePage'
 import { IntroPage } from '@/views/IntroPage'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
-import { AppRoutes, onGenerateRoute, routeTable } from '@/views/routes/AppRoutes'
+import { AppRoutes, maxFadeDuration, onGenerateRoute, routeTable } from '@/views/routes/AppRoutes'
 import { FadePageRoute } from '@/views/routes/FadePageRoute'
 import { MaterialPageRoute, type PageRoute } from '@/views/routes/PageRoute'
 
@@ -44,8 +44,8 @@ afterEach(() => {
 const errors = () => lines.filter((l) => l.level === 'error').map((l) => l.message)
 const warnings = () => lines.filter((l) => l.level === 'warning').map((l) => l.message)
 
-function generate(name: string, args?: unknown): PageRoute {
-  const route = onGenerateRoute({ name, arguments: args })
+function generate(name: string, args?: unknown, isFromAddress = false): PageRoute {
+  const route = onGenerateRoute({ name, arguments: args }, { isFromAddress })
   if (!route) throw new Error(`no route for ${name}`)
   return route
 }
@@ -118,6 +118,10 @@ describe('transitions', () => {
     ['/home?fade&duration=1.5', 300],
     ['/home?fade&duration=-20', 300],
     ['/home?fade', 300],
+    // From a link, a length with no bound would keep the page out of sight for years.
+    ['/home?fade&duration=3000', maxFadeDuration],
+    ['/home?fade&duration=99999999999', maxFadeDuration],
+    [`/home?fade&duration=${'9'.repeat(400)}`, maxFadeDuration],
   ])('%s fades over %i ms both ways', (name, duration) => {
     const route = generate(name)
     expect(route).toBeInstanceOf(FadePageRoute)
@@ -156,6 +160,33 @@ describe('fallback to the initial route', () => {
       expect(pageOf(route)).toBe(IntroPage)
     },
   )
+
+  // Such a name is a path of another origin: as the browser's address it cannot even be set.
+  test.each([
+    '//evil.example/agenda',
+    '//evil.example/agenda?fade',
+    '//x@evil.example/agenda',
+    '///agenda',
+    'https://evil.example/agenda',
+    'lumora:/agenda',
+    '/\\evil.example/agenda',
+  ])('a name with a scheme or an authority (%s) is no route', (name) => {
+    const route = generate(name, undefined, true)
+    expect(warnings()).toEqual([`Route not found: ${name}`])
+    expect(route.settings).toEqual({ name: '/intro?fade' })
+    expect(pageOf(route)).toBe(IntroPage)
+  })
+
+  test('a name that cannot be read is logged with its sharing reference masked', () => {
+    generate('/medical-sharing?ref=SECRET-REF%zz&fade')
+    generate('/medical-sharing?ref=%E0%A4%A&fade')
+    expect(errors()).toHaveLength(2)
+    for (const line of errors()) {
+      expect(line).toMatch(/^Route name not readable: \/medical-sharing\?ref=\*{4}&fade \(.+\)$/)
+      expect(line).not.toContain('SECRET')
+      expect(line).not.toContain('%E0')
+    }
+  })
 
   test('a page that is not part of the app yet falls back like an unknown path', () => {
     // A row whose page has not landed answers no builder.
@@ -255,6 +286,27 @@ describe('argument checks', () => {
     expect(errors()).toEqual([expect.stringContaining(`Error generating route ${name}: `)])
     expect(route.settings).toEqual({ name: '/intro?fade' })
     expect(pageOf(route)).toBe(IntroPage)
+  })
+
+  // Their flows open them and wait on them; from a link the code page would send a code that
+  // no flow waits for, and the e-mail page would open for a guest.
+  test.each(['/login/otp', '/login/otp?fade', '/login/add-email'])(
+    '%s refuses to open from an address and shows the initial route',
+    (name) => {
+      const route = generate(name, undefined, true)
+      expect(errors()).toEqual([expect.stringContaining(`Error generating route ${name}: `)])
+      expect(pageOf(route)).toBe(IntroPage)
+      expect(pageOf(generate(name))).not.toBe(IntroPage)
+    },
+  )
+
+  test('every other page without a required argument still opens from an address', () => {
+    const flowSteps = Object.entries(routeTable).filter(([, row]) => row.isFlowStep)
+    expect(flowSteps.map(([path]) => path).sort()).toEqual(['/login/add-email', '/login/otp'])
+    for (const name of ['/home', '/login', '/agenda?fade', '/medical-sharing?ref=R1']) {
+      expect(pageOf(generate(name, undefined, true))).not.toBe(IntroPage)
+    }
+    expect(errors()).toEqual([])
   })
 
   test('a missing "ref" is named in the log', () => {

@@ -41,13 +41,16 @@ import {
   optional,
   optionalText,
   required,
+  RouteArgumentError,
   requiredBy,
   requiredText,
 } from '@/views/routes/routeArguments'
-import { readRouteUri, type RouteUri } from '@/views/routes/routeUri'
+import { readRouteUri, type RouteUri, RouteUriError } from '@/views/routes/routeUri'
 import { readSuccessViewModel } from '@/views/successRoute'
 
 const defaultFadeDuration = 300
+// A name may come from a link: its fade never keeps a page out of sight for long.
+export const maxFadeDuration = 3000
 
 const BookingServices = lazyPage(() =>
   import('@/views/booking/BookingServices').then((m) => m.BookingServices),
@@ -151,6 +154,11 @@ export type RouteRow = {
   make: (argument: unknown, uri: RouteUri) => PageBuilder | undefined
   /** While the one-time code is pending, the home page is shown instead. */
   isOtpGated?: boolean
+  /**
+   * A step inside a flow the app's code opens (and waits on): built from an address (a link,
+   * the browser's history) it falls back, like a page whose argument is missing.
+   */
+  isFlowStep?: boolean
 }
 
 /** The app's pages by path (exact, case-sensitive). */
@@ -165,7 +173,7 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
     },
   },
   // Closes with true (code accepted) or false.
-  '/login/otp': { make: () => () => <LoginOtp /> },
+  '/login/otp': { make: () => () => <LoginOtp />, isFlowStep: true },
   // The recovery page's sender becomes the argument, or "LOGIN".
   '/login/send-password': {
     make: (argument) => {
@@ -180,7 +188,8 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
       return () => <LoginChangePassword credentials={credentials} />
     },
   },
-  '/login/add-email': { make: () => () => <LoginAddEmail /> },
+  // Opened by the sign-in for a signed-in account without an e-mail address.
+  '/login/add-email': { make: () => () => <LoginAddEmail />, isFlowStep: true },
   // The registration's sender becomes the argument, or "HOME".
   '/registration': {
     make: (argument) => {
@@ -368,11 +377,12 @@ export const routeTable: Readonly<Record<string, RouteRow>> = {
   },
 }
 
-/** The fade's length: "duration" in whole milliseconds, else 300. */
+/** The fade's length: "duration" in whole milliseconds (at most `maxFadeDuration`), else 300. */
 export function fadeDuration(uri: RouteUri): number {
   const text = uri.query.get('duration')?.trim() ?? ''
   // A negative length is no duration either.
-  return /^\+?\d+$/.test(text) ? Number.parseInt(text, 10) : defaultFadeDuration
+  if (!/^\+?\d+$/.test(text)) return defaultFadeDuration
+  return Math.min(Number.parseInt(text, 10), maxFadeDuration)
 }
 
 // Decided when the page is built: while the code is pending, the home page stands in.
@@ -393,7 +403,14 @@ export function loggedRouteName(name: string): string {
   return name.replace(/([?&]ref=)[^&#]+/g, `$1${MASK}`)
 }
 
-function generate(settings: RouteSettings & { name: string }, isFallback: boolean): PageRoute {
+/** Where a route name came from: the app's own code, or an address (a link, the browser). */
+export type RouteOrigin = { isFromAddress?: boolean }
+
+function generate(
+  settings: RouteSettings & { name: string },
+  isFallback: boolean,
+  { isFromAddress = false }: RouteOrigin = {},
+): PageRoute {
   const { name: routeName } = settings
   const name = loggedRouteName(routeName)
   const fallBack = (): PageRoute => {
@@ -408,13 +425,22 @@ function generate(settings: RouteSettings & { name: string }, isFallback: boolea
   try {
     uri = readRouteUri(routeName)
   } catch (error) {
-    logger.error(`Route name not readable: ${name} `, error)
+    // The error's text holds the whole name: only the reason follows the masked one.
+    const reason = error instanceof RouteUriError ? error.reason : 'unknown'
+    logger.error(`Route name not readable: ${name} (${reason})`)
     return fallBack()
   }
 
-  const row = Object.hasOwn(routeTable, uri.path) ? routeTable[uri.path] : undefined
+  // A route is a path in this app: a name with a scheme or an authority ("//host/agenda")
+  // names another origin, which no page of the table is.
+  const isPathOnly = uri.scheme === undefined && uri.authority === undefined
+  const row =
+    isPathOnly && Object.hasOwn(routeTable, uri.path) ? routeTable[uri.path] : undefined
   let builder: PageBuilder | undefined
   try {
+    if (row?.isFlowStep && isFromAddress) {
+      throw new RouteArgumentError('Opened only by the app within its flow, not from an address')
+    }
     builder = row?.make(settings.arguments, uri)
   } catch (error) {
     logger.error(`Error generating route ${name}: `, error)
@@ -432,9 +458,12 @@ function generate(settings: RouteSettings & { name: string }, isFallback: boolea
 }
 
 /** The page route of a route's settings; nothing without a name. */
-export function onGenerateRoute(settings: RouteSettings): PageRoute | undefined {
+export function onGenerateRoute(
+  settings: RouteSettings,
+  origin: RouteOrigin = {},
+): PageRoute | undefined {
   if (settings.name === undefined) return undefined
-  return generate({ name: settings.name, arguments: settings.arguments }, false)
+  return generate({ name: settings.name, arguments: settings.arguments }, false, origin)
 }
 
 export const AppRoutes = {

@@ -1,14 +1,21 @@
 /** A route name read as a URI: the path that selects the page, and the query. */
 export type RouteUri = {
+  /** The scheme and the authority a full address carries; a route name has neither. */
+  readonly scheme?: string
+  readonly authority?: string
   readonly path: string
   /** Query parameters, decoded; a key given twice keeps its last value, a bare key is "". */
   readonly query: ReadonlyMap<string, string>
 }
 
 export class RouteUriError extends Error {
+  /** Why, without the name's own text (a log line may show it where the name is masked). */
+  readonly reason: string
+
   constructor(name: string, reason: string) {
     super(`"${name}" cannot be read as a URI: ${reason}`)
     this.name = 'RouteUriError'
+    this.reason = reason
   }
 }
 
@@ -36,7 +43,7 @@ function decodeComponent(name: string, text: string): string {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '))
   } catch {
-    throw new RouteUriError(name, `bad encoding in "${text}"`)
+    throw new RouteUriError(name, 'bad encoding in the query')
   }
 }
 
@@ -63,7 +70,7 @@ export function readRouteUri(name: string): RouteUri {
       )
     }
   }
-  return { path: normalizePath(path), query }
+  return { scheme: schemePart, authority, path: normalizePath(path), query }
 }
 
 /** The name with `params` set in its query (other parameters kept, in their order). */
