@@ -18,6 +18,7 @@ import {
   emailValidators,
   fiscalCodeValidators,
   nameValidators,
+  isPhoneValid,
   onCountrySelected,
   phoneValidators,
 } from '@/views/registration/registrationFlow'
@@ -163,7 +164,7 @@ export function EmailRegistrationStep() {
 export function PhoneRegistrationStep() {
   const model = useRegistrationModel()
   if (model.index !== 3) return null
-  const isValid = validate(phoneValidators, model.phone)
+  const isValid = isPhoneValid(model.phonePrefix, model.phoneNumber)
   const write = (dialCode: string, number: string, isoCode2: string) => {
     model.update({ phonePrefix: dialCode, phoneNumber: number, phoneIsoCode2: isoCode2 })
   }
@@ -188,7 +189,7 @@ export function PhoneRegistrationStep() {
             onChange={write}
             onSubmit={(dialCode, number, isoCode2) => {
               write(dialCode, number, isoCode2)
-              if (validate(phoneValidators, `${dialCode}${number}`)) model.update({ index: 4 })
+              if (isPhoneValid(dialCode, number)) model.update({ index: 4 })
             }}
             testID="registration.phone.field"
           />

@@ -10,6 +10,7 @@ import {
   checkFiscalCode,
   emailBackStep,
   isConfirmationValid,
+  isPhoneValid,
   onCountrySelected,
   register,
 } from '@/views/registration/registrationFlow'
@@ -99,6 +100,16 @@ describe('the fiscal-code check', () => {
   })
 })
 
+// The phone step's NEXT and "go" follow this rule, as the field's own error does.
+test.each([
+  ['+39', '', false],
+  ['+39', '3331234567', true],
+  ['', '3331234567', false],
+  ['+39', '333 123', false],
+])('the phone %s %s passes: %s', (dialCode, number, isValid) => {
+  expect(isPhoneValid(dialCode, number)).toBe(isValid)
+})
+
 describe('the confirmation rule', () => {
   function complete(bornInItaly: boolean): RegistrationModel {
     const model = new RegistrationModel()
@@ -141,6 +152,7 @@ describe('the confirmation rule', () => {
     ['foreign, no nation', false, (m) => (m.birthNation = ''), false],
     ['phone without its dial code', false, (m) => (m.phonePrefix = ''), false],
     ['phone with letters', false, (m) => (m.phoneNumber = '333ABC'), false],
+    ['the dial code alone', false, (m) => (m.phoneNumber = ''), false],
   ])('%s', (_name, bornInItaly, change, valid) => {
     const model = complete(bornInItaly)
     change(model)

@@ -22,6 +22,14 @@ export const phoneValidators: readonly Validator[] = [
 ]
 export const nameValidators: readonly Validator[] = [requiredValidator]
 
+/**
+ * Whether the phone passes its rules as the phone field judges it: the dial code and number
+ * joined, and a dial code without a number is no phone at all.
+ */
+export function isPhoneValid(dialCode: string, number: string): boolean {
+  return validate(phoneValidators, number === '' ? '' : `${dialCode}${number}`)
+}
+
 /** Born in Italy the address may stay empty; anyone else must give one. */
 export function emailValidators(model: RegistrationModel): readonly Validator[] {
   return model.bornInItaly ? [emailOrEmptyValidator] : [requiredValidator, emailValidator]
@@ -94,7 +102,7 @@ export function isConfirmationValid(model: RegistrationModel): boolean {
   // What the fields on screen check must hold too: an invalid shown value is not sent.
   if (model.bornInItaly && !validate(fiscalCodeValidators, model.fiscalCode)) return false
   if (!validate(emailValidators(model), model.email)) return false
-  return validate(phoneValidators, model.phone)
+  return isPhoneValid(model.phonePrefix, model.phoneNumber)
 }
 
 export type RegisterOutcome =
