@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { ComponentProps } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native'
@@ -6,10 +7,15 @@ import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
 import { withOpacity } from '@/views/components/LumoraOutlinedButton'
 
+/** A glyph of the material set, or of the community set where the material one has no outline. */
+export type MenuIcon =
+  | ComponentProps<typeof MaterialIcons>['name']
+  | { community: ComponentProps<typeof MaterialCommunityIcons>['name'] }
+
 export type MenuButtonProps = {
   /** Translation key. */
   label: string
-  icon: ComponentProps<typeof MaterialIcons>['name']
+  icon: MenuIcon
   /** Absent means disabled. */
   action?: () => void
   secondary?: boolean
@@ -53,7 +59,11 @@ export function MenuButton({
       accessibilityState={{ disabled: isDisabled }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={look.iconSize} color={look.border} />
+      {typeof icon === 'string' ? (
+        <MaterialIcons name={icon} size={look.iconSize} color={look.border} />
+      ) : (
+        <MaterialCommunityIcons name={icon.community} size={look.iconSize} color={look.border} />
+      )}
       <Text style={[styles.label, { color: look.border, fontWeight: look.weight }]}>{text}</Text>
     </Pressable>
   )

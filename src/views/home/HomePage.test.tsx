@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import { useServiceDouble } from '../../../jest/double'
@@ -115,6 +116,11 @@ describe('the page', () => {
     for (const tile of ['newReservation', 'reservations', 'reports', 'documents']) {
       expect(screen.getByTestId(`home.${tile}`)).toBeOnTheScreen()
     }
+    // The agenda's tile has the outlined calendar with its event mark.
+    const outlinedEvent = String.fromCodePoint(MaterialCommunityIcons.glyphMap['calendar-outline'])
+    expect(screen.getByTestId('home.reservations')).toHaveTextContent(outlinedEvent, {
+      exact: false,
+    })
     await act(async () => {
       await jest.advanceTimersByTimeAsync(nextAppointmentsDelayMs - 100)
     })

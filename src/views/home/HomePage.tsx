@@ -75,7 +75,7 @@ export function HomePage() {
               <MenuButton
                 fill
                 label="RESERVATIONS"
-                icon="event"
+                icon={{ community: 'calendar-outline' }}
                 action={() => void openAgenda()}
                 testID="home.reservations"
               />
