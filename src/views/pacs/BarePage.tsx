@@ -11,16 +11,19 @@ export function BarePage({
   children,
   testID,
   withLogo = true,
+  padTop = true,
 }: {
   children: ReactNode
   testID: string
   withLogo?: boolean
+  /** Off: the content starts at the very top (it sets its own distance). */
+  padTop?: boolean
 }) {
   const insets = useSafeAreaInsets()
   return (
     <PageScrollView
       style={styles.page}
-      contentContainerStyle={[styles.column, { paddingTop: 32 + insets.top }]}
+      contentContainerStyle={[styles.column, { paddingTop: padTop ? 32 + insets.top : 0 }]}
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >

@@ -136,7 +136,7 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
 
   if (link !== 'checking' && link !== 'valid') {
     return (
-      <BarePage testID="doctorLogin.page" withLogo={false}>
+      <BarePage testID="doctorLogin.page" withLogo={false} padTop={false}>
         <DocumentError state={link} />
       </BarePage>
     )

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { StyleSheet } from 'react-native'
 
 import { useServiceDouble } from '../../../jest/double'
 import { renderWithProviders } from '../../../jest/render'
@@ -62,7 +63,10 @@ describe('the sharing link', () => {
     ['an unknown link', 'no-such-ref', 'notFound', 'Document not found'],
   ])('%s shows its error view and the way home', async (_, ref, state, title) => {
     await openLink(ref)
-    expect(await findTop(`doctorLogin.error.${state}`)).toBeTruthy()
+    // 100 from the top of the page: no page padding or safe area above it.
+    expect(await findTop(`doctorLogin.error.${state}`)).toHaveStyle({ marginTop: 100 })
+    const page = StyleSheet.flatten(top('doctorLogin.page').props.contentContainerStyle)
+    expect(page.paddingTop).toBe(0)
     expect(screen.getByText(title, hidden)).toBeTruthy()
     expect(screen.queryByTestId('doctorLogin.submit', hidden)).toBeNull()
     await fireEvent.press(top('doctorLogin.home'))
