@@ -119,9 +119,8 @@ function ConversationMessage({ message }: { message: TicketConversationDto }) {
   const isOperator = message.idOperatore !== undefined
   const author = isOperator
     ? Utils.stringWithVars(translate('OPERATOR_###'), [String(message.idOperatore)])
-    : user?.fullName
-      ? Utils.stringWithVars(translate('YOU_###'), [user.fullName])
-      : translate('YOU')
+    : // Signed out (the session ended on this page) the name is left empty.
+      Utils.stringWithVars(translate('YOU_###'), [user?.fullName ?? ''])
   return (
     <View style={styles.message} testID={`conversation.message.${message.id ?? 'new'}`}>
       <View style={styles.messageHead}>

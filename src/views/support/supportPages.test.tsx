@@ -155,6 +155,17 @@ describe('a conversation', () => {
     )
   })
 
+  test("the patient's own messages name the user, and no one once signed out", async () => {
+    await openConversation('1042')
+    await waitFor(() =>
+      expect(top('conversation.message.5001')).toHaveTextContent(/You \(Mario Rossi\)/),
+    )
+    await act(async () => {
+      AppState.instance.user = undefined
+    })
+    expect(top('conversation.message.5001')).toHaveTextContent(/You \(\)/)
+  })
+
   test.each([
     ['an open request offers a comment', '1042', true],
     ['a closed request offers none', '1017', false],

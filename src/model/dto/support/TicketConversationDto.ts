@@ -35,6 +35,22 @@ export class TicketConversationDto {
     this.codice = fields.codice
   }
 
+  /**
+   * A history oldest first: the dated messages in date order, each undated one kept at its place
+   * (the comparator alone is no order a sort can rely on once undated messages are mixed in).
+   */
+  static oldestFirst(history: readonly TicketConversationDto[]): TicketConversationDto[] {
+    const places = history.flatMap((message, index) => (message.dataaggiornamento ? [index] : []))
+    const dated = places
+      .map((index) => history[index]!)
+      .sort(TicketConversationDto.updateDateComparator)
+    const sorted = [...history]
+    places.forEach((place, rank) => {
+      sorted[place] = dated[rank]!
+    })
+    return sorted
+  }
+
   /** Earlier first when both have a date; a message without a date equals any other. */
   static updateDateComparator(a: TicketConversationDto, b: TicketConversationDto): number {
     if (!a.dataaggiornamento || !b.dataaggiornamento) return 0

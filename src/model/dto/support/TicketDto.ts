@@ -121,8 +121,9 @@ export class TicketDto {
 
   static fromJson(json: unknown): TicketDto {
     const r = new JsonReader(json, 'TicketDto')
-    const history = r.optList('storicoTicket', TicketConversationDto.fromJson) ?? []
-    history.sort(TicketConversationDto.updateDateComparator)
+    const history = TicketConversationDto.oldestFirst(
+      r.optList('storicoTicket', TicketConversationDto.fromJson) ?? [],
+    )
     return new TicketDto({
       id: r.string('id'),
       idMpi: r.optInt('idMpi'),

@@ -119,6 +119,22 @@ describe('TicketDto', () => {
     expect(TicketConversationDto.updateDateComparator(b, a)).toBe(0)
   })
 
+  test.each([
+    ['an undated one between', [3, null, 1], [1, null, 3]],
+    ['undated ones at both ends', [null, 5, 2, null, 4], [null, 2, 4, null, 5]],
+    ['none dated', [null, null], [null, null]],
+  ])('dated messages come in order with %s, which keep their places', (_case, days, expected) => {
+    const ticket = TicketDto.fromJson({
+      ...ticketJson,
+      storicoTicket: days.map((day, index) =>
+        message(index, day === null ? null : `2025-03-0${day}T09:00:00`),
+      ),
+    })
+    expect(ticket.storicoTicket.map((m) => m.dataaggiornamento?.getDate() ?? null)).toEqual(
+      expected,
+    )
+  })
+
   test('a message needs its text', () => {
     expect(() => TicketConversationDto.fromJson({ ...message(1, null), note: null })).toThrow(
       JsonTypeError,
