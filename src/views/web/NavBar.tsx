@@ -11,19 +11,21 @@ import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { logout } from '@/views/login/logout'
 import { appNavigator } from '@/views/routes/navigator'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
-import { NavBarFrame } from '@/views/web/NavBarFrame'
+import { entriesWidth, NavBarFrame } from '@/views/web/NavBarFrame'
 import { WebMenuButton } from '@/views/web/WebMenuButton'
 
 export type NavBarProps = {
-  /** The page's available width. */
+  /** The bar's width. */
   width: number
 }
 
 const open = (name: string) => () => void appNavigator.pushNamed(name)
 
 /** The patient's top bar: its entries follow the width and whether someone is signed in. */
-export function NavBar({ width }: NavBarProps) {
+export function NavBar({ width: barWidth }: NavBarProps) {
   const translate = useTranslate()
+  // The entries decide by the room they get beside the logo, not by the whole bar's.
+  const width = entriesWidth(barWidth)
   const user = useAppState().user
   const isSignedIn = user !== undefined
   const menuAction = (index: number) => {

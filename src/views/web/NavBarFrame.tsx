@@ -4,6 +4,14 @@ import { StyleSheet, View } from 'react-native'
 import { ImageButton } from '@/views/components/ImageButton'
 import { appNavigator } from '@/views/routes/navigator'
 
+const logoShare = 1
+const entriesShare = 3
+
+/** The width the entries get in a bar of the given width: three parts in four. */
+export function entriesWidth(barWidth: number): number {
+  return (barWidth * entriesShare) / (logoShare + entriesShare)
+}
+
 /** The row both top bars share: the logo in a quarter of the width, the entries at the end. */
 export function NavBarFrame({ children, testID }: { children: ReactNode; testID: string }) {
   return (
@@ -24,9 +32,9 @@ export function NavBarFrame({ children, testID }: { children: ReactNode; testID:
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  logo: { flex: 1, alignItems: 'flex-start' },
+  logo: { flex: logoShare, alignItems: 'flex-start' },
   entries: {
-    flex: 3,
+    flex: entriesShare,
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
