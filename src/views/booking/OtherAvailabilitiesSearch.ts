@@ -157,7 +157,10 @@ export class OtherAvailabilitiesSearch extends ChangeNotifier {
     return centres.map((c) => c.supplierCode ?? '')
   }
 
-  /** Runs the search; the visits found, or an empty list when it failed. */
+  /**
+   * Runs the search; the visits found, or an empty list when it failed, which the page shows as
+   * its empty state without a message of its own.
+   */
   async search(): Promise<Visit[]> {
     const { data } = this
     this.searching = true
@@ -178,7 +181,6 @@ export class OtherAvailabilitiesSearch extends ChangeNotifier {
       return BookingModel.getVisits(answer, data.serviceName)
     } catch (error) {
       logFailure('Searching other availabilities failed', error)
-      if (!this.isDisposed) this.ui.error('GENERIC_ERROR')
       return []
     } finally {
       this.searching = false

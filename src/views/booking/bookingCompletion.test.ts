@@ -381,7 +381,7 @@ describe('other-availabilities search', () => {
     expect(visits.length).toBeGreaterThan(0)
   })
 
-  test('a failed search says so, ends with no visits and clears searching', async () => {
+  test('a failed search ends with no visits and no message, and clears searching', async () => {
     const errors: string[] = []
     const m = model()
     m.service = cardiology
@@ -391,7 +391,7 @@ describe('other-availabilities search', () => {
     )
     ctx.double.setFault('POST', '/Lumora/patient/disponibilita', { kind: 'reset', times: 1 })
     await expect(search.search()).resolves.toEqual([])
-    expect([errors, search.searching]).toEqual([['GENERIC_ERROR'], false])
+    expect([errors, search.searching]).toEqual([[], false])
   })
 
   test('in a test wizard no doctors are loaded and the centres bound the search', async () => {
