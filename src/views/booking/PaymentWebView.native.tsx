@@ -25,7 +25,8 @@ export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) 
       sharedCookiesEnabled
       thirdPartyCookiesEnabled
       mediaPlaybackRequiresUserAction
-      setBuiltInZoomControls={false}
+      // Pinch zoom on, without the on-screen zoom buttons.
+      setBuiltInZoomControls
       setDisplayZoomControls={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
