@@ -55,6 +55,7 @@ export function AutocompleteField<T>({
   const [text, setText] = useState(() => itemLabel(initialValue) ?? '')
   const [options, setOptions] = useState<readonly T[]>()
   const [taken, setTaken] = useState({ initialValue })
+  const [trailingWidth, setTrailingWidth] = useState(0)
   // Answers can come back out of order: only the one to the latest text is listed.
   const latestQuery = useRef(0)
   const mounted = useRef(true)
@@ -114,10 +115,14 @@ export function AutocompleteField<T>({
 
   const showClear = onClear !== undefined && text !== ''
   const labelText = markedLabel(translate(label), true)
+  const clearLabel = translate('CLEAR_TEXT')
+  const clearIcon = (size: number) => (
+    <MaterialIcons name="close" size={size} color={fieldColors.text} />
+  )
   return (
     <View>
       <View style={styles.row}>
-        <View style={styles.input}>
+        <View style={styles.input} testID={`${testID}.box`}>
           <TextInput
             mode="outlined"
             label={labelText}
@@ -129,15 +134,16 @@ export function AutocompleteField<T>({
             disabled={!enabled}
             error={shownError !== undefined}
             outlineStyle={fieldStyles.outline}
+            // The toolkit's field takes one trailing icon; with a suffix, the row below stands
+            // there and the text keeps clear of it.
+            contentStyle={suffix ? { paddingRight: trailingWidth } : undefined}
             right={
-              showClear ? (
+              showClear && !suffix ? (
                 <TextInput.Icon
-                  icon={({ size }) => (
-                    <MaterialIcons name="close" size={size} color={fieldColors.text} />
-                  )}
+                  icon={({ size }) => clearIcon(size)}
                   onPress={clear}
                   style={touchIcon}
-                  accessibilityLabel={translate('CLEAR_TEXT')}
+                  accessibilityLabel={clearLabel}
                   testID={`${testID}.clear`}
                 />
               ) : undefined
@@ -145,8 +151,28 @@ export function AutocompleteField<T>({
             accessibilityLabel={labelText}
             testID={testID}
           />
+          {suffix ? (
+            <View
+              style={styles.trailing}
+              pointerEvents="box-none"
+              onLayout={(event) => setTrailingWidth(event.nativeEvent.layout.width)}
+              testID={`${testID}.trailing`}
+            >
+              {showClear ? (
+                <Pressable
+                  onPress={clear}
+                  style={[touchIcon, styles.clear]}
+                  accessibilityRole="button"
+                  accessibilityLabel={clearLabel}
+                  testID={`${testID}.clear`}
+                >
+                  {clearIcon(24)}
+                </Pressable>
+              ) : null}
+              {suffix}
+            </View>
+          ) : null}
         </View>
-        {suffix ? <View style={styles.suffix}>{suffix}</View> : null}
       </View>
       {options !== undefined ? (
         <View style={styles.list} testID={`${testID}.options`}>
@@ -182,7 +208,16 @@ export function AutocompleteField<T>({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1 },
-  suffix: { marginLeft: 8 },
+  // Inside the border (drawn 6 below the top, where the floating label sits), at its right end.
+  trailing: {
+    position: 'absolute',
+    top: 6,
+    bottom: 0,
+    right: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  clear: { alignItems: 'center', justifyContent: 'center' },
   list: {
     marginTop: 4,
     backgroundColor: colors.white,

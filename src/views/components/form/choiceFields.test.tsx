@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native'
-import { Text } from 'react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { renderWithProviders } from '../../../../jest/render'
 import {
@@ -148,6 +148,29 @@ describe('AutocompleteField', () => {
     expect(onClear).toHaveBeenCalled()
     expect(screen.getByTestId('ac').props.value).toBe('')
     expect(await validate()).toBe(true)
+  })
+
+  test('the suffix sits inside the field at its right end, after the clear button', async () => {
+    const onClear = jest.fn()
+    await renderAutocomplete({
+      initialValue: rome,
+      onClear,
+      suffix: <View testID="ac.locator" />,
+    })
+    const box = screen.getByTestId('ac.box')
+    const trailing = within(box).getByTestId('ac.trailing')
+    expect(trailing).toHaveStyle({ position: 'absolute', right: 1 })
+    const ids = trailing.children.map((child) => typeof child !== 'string' && child.props.testID)
+    expect(ids).toEqual(['ac.clear', 'ac.locator'])
+    // The text keeps clear of the row standing over the field's end.
+    await fireEvent(trailing, 'layout', { nativeEvent: { layout: { width: 120, height: 50 } } })
+    expect(StyleSheet.flatten(screen.getByTestId('ac').props.style)).toMatchObject({
+      paddingRight: 120,
+    })
+    await fireEvent.press(within(trailing).getByTestId('ac.clear'))
+    expect(onClear).toHaveBeenCalledTimes(1)
+    expect(screen.getByTestId('ac').props.value).toBe('')
+    expect(within(trailing).queryByTestId('ac.clear')).toBeNull()
   })
 
   test('only the answer to the latest text is listed, whatever order the answers come in', async () => {
