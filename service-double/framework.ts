@@ -43,8 +43,11 @@ export type Handler = (req: DoubleRequest, state: DoubleState) => DoubleAnswer |
 
 export type Route = { method: Method; path: string | RegExp; handler: Handler }
 
-/** Faults a test can set on one endpoint (method and path), for the next `times` calls. */
-export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'slow', 'wrongTypes', 'missingKeys'] as const
+/**
+ * Faults a test can set on one endpoint (method and path), for the next `times` calls; "stall"
+ * takes the request and never answers (a connection that hangs).
+ */
+export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'stall', 'slow', 'wrongTypes', 'missingKeys'] as const
 export type FaultKind = (typeof FaultKinds)[number]
 export type Fault = { kind: FaultKind; times?: number; delayMs?: number }
 

@@ -259,6 +259,8 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       req.socket.destroy()
       return
     }
+    // The socket stays open until the client gives up or the double stops.
+    if (fault?.kind === 'stall') return
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500))
     if (fault?.kind === '401') return send(res, { kind: 'json', status: 401, body: { success: false, result: null, error: 'UNAUTHORIZED' } }, [])
     if (fault?.kind === '500') return send(res, { kind: 'json', status: 500, body: { success: false, result: null, error: 'INTERNAL' } }, [])

@@ -17,6 +17,8 @@ export type BaseClientDeps = {
   cookieJar?: CookieJarLike
   /** The sign-out run on a 401, without asking the service to end the session. */
   onUnauthorized?: SignOut
+  /** Shortens the calls' time-out (tests); read when the client is made. */
+  requestTimeoutMs?: number
 }
 
 export type PostOptions = {
@@ -39,6 +41,7 @@ export class BaseClient {
       signOut: () => BaseClient.deps.onUnauthorized,
       serviceHost: () => hostOf(F.baseUrl),
       clientHints: () => clientHintsPort.get().query(),
+      timeoutMs: BaseClient.deps.requestTimeoutMs,
     })
   }
 

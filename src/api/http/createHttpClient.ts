@@ -17,6 +17,8 @@ export type HttpClientDeps = {
   /** Host (and port) of the service; the only one that gets the session's cookies. */
   serviceHost: () => string | undefined
   clientHints: () => Promise<ClientHints | undefined>
+  /** Milliseconds a call may take in all; `requestTimeoutMs` when absent (tests shorten it). */
+  timeoutMs?: number
 }
 
 export type HttpClient = {
@@ -26,6 +28,10 @@ export type HttpClient = {
 }
 
 const maxRedirects = 5
+
+// A stalled connection would otherwise hold its page's spinner for ever: every call ends, and
+// a call that times out fails as one whose connection broke.
+export const requestTimeoutMs = 30_000
 
 const isValidStatus = (status: number) => status >= 200 && status < 300
 
@@ -56,7 +62,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...deps.platform.requestDefaults,
-    timeout: 0,
+    timeout: deps.timeoutMs ?? requestTimeoutMs,
     maxRedirects,
     responseType: 'text',
     transformRequest: [(body: unknown) => writeBody(body)],
