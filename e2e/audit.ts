@@ -3,6 +3,8 @@
 import { AxeBuilder } from '@axe-core/playwright'
 import type { Page } from 'playwright-core'
 
+import { settled } from './settle'
+
 export type AuditFinding = { rule: string; target: string; detail: string }
 
 const minTarget = 48
@@ -112,10 +114,6 @@ async function controlFindings(page: Page): Promise<AuditFinding[]> {
   )
 }
 
-// Colours read mid-fade (a snack bar coming in, a page fading over another) are no fault of
-// the page: contrast is read again once such a transition has had time to end.
-const settleMs = 500
-
 // The date picker's dialog is the library's own markup, which the app cannot label or size; it
 // is marked so the audit leaves it out (the README says so). Text of a field that is switched
 // off is exempt from contrast, but the audit cannot tell which label belongs to such a field.
@@ -169,13 +167,12 @@ async function seriousViolations(page: Page, rules?: string[]): Promise<AuditFin
   return findings
 }
 
-/** Every finding on the page as it is now. */
+/**
+ * Every finding on the page once it has settled: colours read mid-fade (a snack bar coming in,
+ * a page fading over another) and controls of a page on its way in or out are no fault of it.
+ */
 export async function auditPage(page: Page): Promise<AuditFinding[]> {
-  let serious = await seriousViolations(page)
-  if (serious.some((f) => f.rule === 'color-contrast')) {
-    await page.waitForTimeout(settleMs)
-    const contrast = await seriousViolations(page, ['color-contrast'])
-    serious = [...serious.filter((f) => f.rule !== 'color-contrast'), ...contrast]
-  }
+  await settled(page)
+  const serious = await seriousViolations(page)
   return [...serious, ...(await controlFindings(page))]
 }

@@ -5,11 +5,14 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 import type { DoubleState } from '../service-double/framework'
 import { startDouble, type RunningDouble } from '../service-double/server'
 import { auditPage } from './audit'
+import { settled } from './settle'
+
+export { settled } from './settle'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -129,6 +132,32 @@ export function top(page: Page, id: string) {
   return byTestId(page, id).last()
 }
 
+/** Opens the drawer of the page on top and returns its menu once it stands open. */
+export async function openDrawer(page: Page, options: { timeout?: number } = {}): Promise<Locator> {
+  await top(page, 'header.menu').click(options)
+  // A closed drawer stays in the document, inert, off the screen.
+  const panel = page.locator('[data-testid="drawer.panel"]:not([inert])').last()
+  await panel.waitFor(options)
+  await settled(page)
+  return panel.locator('[data-testid="drawer.menu"]')
+}
+
+/**
+ * Waits until `condition` holds (a request the double received, a count), looking again each
+ * time the event loop turns.
+ */
+export async function until(
+  condition: () => boolean,
+  what: string,
+  timeout = 20000,
+): Promise<void> {
+  const deadline = Date.now() + timeout
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out after ${timeout} ms waiting for ${what}`)
+    await new Promise((resolve) => setTimeout(resolve, 20))
+  }
+}
+
 export type Credentials = { username: string; password: string }
 
 /** The seeded patient most scenarios sign in as. */
@@ -168,14 +197,15 @@ export async function signedIn(route: string, user?: Credentials): Promise<Sessi
 }
 
 /**
- * Saves what the page shows under dist/screens/, named after the route ("/booking/wizard" →
- * "booking-wizard.png"; a suffix tells apart states of one route), so every page a run reached
- * can be looked at afterwards.
+ * Saves what the page shows, once it has settled, under dist/screens/, named after the route
+ * ("/booking/wizard" → "booking-wizard.png"; a suffix tells apart states of one route), so every
+ * page a run reached can be looked at afterwards.
  */
 export async function screenshot(page: Page, route: string, suffix?: string): Promise<string> {
   const base = route.replace(/^\/+/, '').replace(/[^A-Za-z0-9_-]+/g, '-') || 'root'
   const file = path.resolve('dist', 'screens', `${base}${suffix ? `-${suffix}` : ''}.png`)
   mkdirSync(path.dirname(file), { recursive: true })
+  await settled(page)
   await page.screenshot({ path: file })
   await audit(page, `${base}${suffix ? `-${suffix}` : ''}`)
   return file
@@ -191,7 +221,9 @@ async function audit(page: Page, name: string): Promise<void> {
   mkdirSync(path.dirname(file), { recursive: true })
   writeFileSync(file, `${JSON.stringify(findings, null, 2)}\n`)
   if (findings.length > 0 && process.env.LUMORA_AUDIT === 'strict') {
-    const lines = findings.map((f) => `  ${f.rule} at ${f.target}: ${f.detail.split('\n').join(' ')}`)
+    const lines = findings.map(
+      (f) => `  ${f.rule} at ${f.target}: ${f.detail.split('\n').join(' ')}`,
+    )
     throw new Error(`Accessibility findings on ${name}:\n${lines.join('\n')}`)
   }
 }

@@ -3,15 +3,11 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp } from './harness'
+import { byTestId, openApp, openDrawer as openTopDrawer, settled, top } from './harness'
 
 async function openDrawer(page: Page) {
   await byTestId(page, 'home.page').waitFor({ timeout: 20000 })
-  await byTestId(page, 'header.menu').click()
-  const menu = byTestId(page, 'drawer.menu')
-  await menu.waitFor()
-  await page.waitForTimeout(500)
-  return menu
+  return openTopDrawer(page)
 }
 
 /** The test ids of the drawer's controls that a user can see. */
@@ -24,19 +20,6 @@ async function visibleDrawerControls(page: Page): Promise<string[]> {
         .map((element) => element.getAttribute('data-testid') ?? ''),
     )
   return [...new Set(ids)].filter((id) => !id.includes('-')).sort()
-}
-
-/** The lowest opacity between the last element with the id (the top page's) and the page root. */
-async function opacityOf(page: Page, testId: string): Promise<number> {
-  return byTestId(page, testId)
-    .last()
-    .evaluate((element) => {
-      let opacity = 1
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        opacity = Math.min(opacity, Number(getComputedStyle(node).opacity))
-      }
-      return opacity
-    })
 }
 
 test('signed out, the drawer holds the language choice, sign-in, registration, booking and conditions', async () => {
@@ -53,6 +36,82 @@ test('signed out, the drawer holds the language choice, sign-in, registration, b
       'language.button',
     ])
     await page.screenshot({ path: 'e2e/artifacts/drawer-signed-out.png' })
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+// Recorded from the document's first frame on: each moment a control of the closed drawer (its
+// menu, or the backdrop's button) could be focused or was shown to assistive technology.
+function recordExposedDrawer() {
+  const seen: string[] = []
+  Object.assign(window, { exposedDrawer: seen })
+  const reachable = (element: Element) =>
+    !element.closest('[inert]') &&
+    !element.closest('[aria-hidden="true"]') &&
+    !(element as HTMLButtonElement).disabled
+  const check = () => {
+    if (document.documentElement.hasAttribute('data-drawer-opened')) return
+    const menu = document.querySelector('[data-testid="drawer.menu"]')
+    if (menu && (!menu.closest('[inert]') || !menu.closest('[aria-hidden="true"]')))
+      seen.push('menu')
+    for (const button of Array.from(document.querySelectorAll('button'))) {
+      if (menu?.contains(button)) continue
+      if (button.getAttribute('aria-label') === 'Close the menu' && reachable(button))
+        seen.push('backdrop')
+    }
+  }
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+  })
+}
+
+test('the closed drawer, menu and backdrop, is out of reach from its first frame on', async () => {
+  const app = await openApp('/home?fade', {
+    prepare: async (context) => {
+      // The test runner's compiler names functions through a helper the page does not have.
+      await context.addInitScript('globalThis.__name ??= (f) => f')
+      await context.addInitScript(recordExposedDrawer)
+    },
+  })
+  try {
+    const { page } = app
+    await byTestId(page, 'home.page').waitFor({ timeout: 20000 })
+    await settled(page)
+    // The keyboard goes through the page and never into the closed menu.
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab')
+      const inMenu = await page.evaluate(() =>
+        Boolean(document.activeElement?.closest('[data-testid="drawer.menu"]')),
+      )
+      assert.equal(inMenu, false, `Tab ${i + 1} reached the closed menu`)
+    }
+    assert.deepEqual(
+      [
+        ...new Set(
+          await page.evaluate(
+            () => (window as unknown as { exposedDrawer: string[] }).exposedDrawer,
+          ),
+        ),
+      ],
+      [],
+    )
+
+    // Open, the menu is reachable; closed again, it is out of reach at once.
+    await page.evaluate(() => document.documentElement.setAttribute('data-drawer-opened', ''))
+    const menu = await openDrawer(page)
+    await menu.locator('[data-testid="drawer.close"]').focus()
+    await top(page, 'drawer.close').click()
+    await page.locator('[data-testid="drawer.panel"][inert]').last().waitFor({ state: 'attached' })
+    // The focus leaves the menu with it.
+    await page.waitForFunction(
+      () => !document.activeElement?.closest('[data-testid="drawer.menu"]'),
+      null,
+      { timeout: 5000 },
+    )
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
@@ -117,16 +176,53 @@ test('a fade route with "duration" fades over that many milliseconds', async () 
   try {
     const { page } = app
     await byTestId(page, 'home.page').waitFor({ timeout: 20000 })
-    // The browser moves to another address, as its history would: the app shows that route.
+    await settled(page)
+    // The new page's opacity, read at every frame from the move to the new address until it
+    // stands at 1.
+    await page.evaluate('globalThis.__name ??= (f) => f')
     await page.evaluate(() => {
+      const pages = () => document.querySelectorAll('[data-testid="home.page"]')
+      const old = pages()[pages().length - 1]
+      const samples: [number, number][] = []
+      Object.assign(window, { fadeSamples: samples })
+      const opacity = (element: Element) => {
+        let value = 1
+        for (let node: Element | null = element; node; node = node.parentElement)
+          value = Math.min(value, Number(getComputedStyle(node).opacity))
+        return value
+      }
+      const start = performance.now()
+      const frame = () => {
+        const shown = pages()[pages().length - 1]
+        if (shown && shown !== old) samples.push([performance.now() - start, opacity(shown)])
+        if (samples.at(-1)?.[1] !== 1) requestAnimationFrame(frame)
+      }
+      requestAnimationFrame(frame)
+      // The browser moves to another address, as its history would: the app shows that route.
       window.history.pushState({}, '', '/home?fade&duration=3000')
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
     })
-    await page.waitForTimeout(1000)
-    const midway = await opacityOf(page, 'home.page')
-    assert.ok(midway > 0.05 && midway < 0.9, `opacity after 1 s of 3 s: ${midway}`)
-    await page.waitForTimeout(2600)
-    assert.equal(await opacityOf(page, 'home.page'), 1)
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { fadeSamples: [number, number][] }).fadeSamples.at(-1)?.[1] === 1,
+      null,
+      { timeout: 20000 },
+    )
+    const samples = await page.evaluate(
+      () => (window as unknown as { fadeSamples: [number, number][] }).fadeSamples,
+    )
+    const started = samples.find(([, opacity]) => opacity < 1)
+    assert.ok(started, 'the new page never faded')
+    const ended = samples.at(-1)![0]
+    const fade = ended - started[0]
+    assert.ok(fade > 2700 && fade < 4500, `the fade took ${Math.round(fade)} ms`)
+    // A third of the way, the page is partly shown.
+    const [, third] = samples.reduce((best, sample) =>
+      Math.abs(sample[0] - started[0] - 1000) < Math.abs(best[0] - started[0] - 1000)
+        ? sample
+        : best,
+    )
+    assert.ok(third > 0.05 && third < 0.9, `opacity after 1 s of 3 s: ${third}`)
     assert.equal(new URL(page.url()).search, '?fade&duration=3000')
     assert.deepEqual(app.errors, [])
   } finally {

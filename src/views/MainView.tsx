@@ -56,7 +56,7 @@ export function MainView({
         open={isDrawerOpen}
         onOpen={drawer.openDrawer}
         onClose={drawer.closeDrawer}
-        renderDrawerContent={() => <DrawerMenu />}
+        renderDrawerContent={() => <DrawerMenu open={isDrawerOpen} />}
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel={translate('MENU.CLOSE')}
       >
