@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react'
+import { useCallback, useEffect, useState } from 'react'
 
 import { AppLocalizations } from '@/i18n'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { FilterType } from '@/model/Filters'
+import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { AgendaPager } from '@/views/agenda/AppointmentPager'
 import { AppointmentListPage } from '@/views/agenda/AppointmentListPage'
 import { MedicalReportCard } from '@/views/cards/MedicalReportCard'
@@ -16,6 +17,11 @@ const showCancelled = () =>
 export function Agenda() {
   const [pager] = useState(
     () => new AgendaPager({ onError: () => SnackBarHelper.show('GENERIC_ERROR') }),
+  )
+  // A visit paid or moved in its detail reloads the list, so no card shows it as it was.
+  useEffect(
+    () => appointmentChanges.listen(() => void pager.listAppointments({ reset: true })),
+    [pager],
   )
   const callBackOnDelete = useCallback(
     (reservationNumber: string) => void pager.callBackOnDelete(reservationNumber, showCancelled),

@@ -9,6 +9,7 @@ import { AppointmentDto, type AppointmentFields } from '@/model/dto/patient/Appo
 import { Notifier } from '@/model/Notifier'
 import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
 import type { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
+import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { VisitDetailModel, type VisitDetailUi } from '@/views/agenda/VisitDetailModel'
 
 const ctx = useServiceDouble()
@@ -140,6 +141,8 @@ describe('against the service', () => {
       model.setScrollToTop(scrollToTop)
       const seen: boolean[] = []
       model.addListener(() => seen.push(model.isEditSearching))
+      const told: AppointmentDto[] = []
+      const stopListening = appointmentChanges.listen((appointment) => told.push(appointment))
       await model.editAppointment()
 
       const search = ctx.double.requests.find((r) => r.path === '/Lumora/patient/disponibilita')!
@@ -162,6 +165,9 @@ describe('against the service', () => {
         barrierDismissible: false,
       })
       expect(Notifier.instance.homePageRefreshConsumer()).toBe(true)
+      // The agenda below reloads for it.
+      expect(told).toEqual([changed])
+      stopListening()
     })
 
     test('nothing chosen: nothing changes', async () => {

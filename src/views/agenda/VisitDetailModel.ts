@@ -7,6 +7,7 @@ import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { Notifier } from '@/model/Notifier'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { Utils } from '@/services/Utils'
+import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 
 const hourMs = 3_600_000
 const dayMs = 86_400_000
@@ -154,6 +155,7 @@ export class VisitDetailModel extends ChangeNotifier {
     if (!(changed instanceof AppointmentDto)) return
     this._appointment = changed
     this.notifyListeners()
+    appointmentChanges.notify(changed)
     this.scrollToTop()
     this.ui.showInfo('LUMORA', 'RESERVATION_EDIT_SUCCESS', { barrierDismissible: false })
     Notifier.instance.requestHomePageRefresh()
@@ -192,6 +194,7 @@ export class VisitDetailModel extends ChangeNotifier {
       return
     }
     this._appointment = reloaded
+    appointmentChanges.notify(reloaded)
     this.ui.closePaymentPage()
     if (this._isShown) {
       if (reloaded.isPaid) this.ui.showInfo('LUMORA', 'PAYMENT_SUCCESS')

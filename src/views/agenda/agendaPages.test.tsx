@@ -3,11 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { useServiceDouble } from '../../../jest/double'
 import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
+import { BaseClient } from '@/api/BaseClient'
 import { BookingClient } from '@/api/BookingClient'
+import { PaymentClient } from '@/api/PaymentClient'
 import { APPOINTMENTS_PATH } from '@/api/PatientClient'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
+import { SettingValueDto } from '@/model/dto/booking/SettingValueDto'
+import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
+import { SettingHandler } from '@/model/SettingHandler'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
@@ -93,6 +98,40 @@ describe('agenda', () => {
     await waitFor(() => expect(cardIds('agenda')).toHaveLength(5))
     expect(cardIds('agenda')).not.toContain(first)
   }, 15_000)
+
+  test('a visit paid in its detail shows as paid on the agenda once back', async () => {
+    SettingHandler.resetForTests()
+    SettingHandler.setLoader(async () => [
+      new SettingValueDto({ key: 'ENABLE-PAYMENTS', value: 'Y', isBase64: false }),
+    ])
+    await SettingHandler.instance.load()
+    await open('/agenda')
+    await waitFor(() => expect(cardIds('agenda')).toHaveLength(5))
+    const card = () => screen.getByTestId('agenda.card.A00001', hidden)
+    expect(card()).toHaveTextContent(/Not paid/i)
+    let payment: PaymentWebPageArgs | undefined
+    PaymentClient.instance.openPaymentPage = (args) => {
+      payment = args
+      return true
+    }
+    await fireEvent.press(screen.getByTestId('agenda.card.A00001.details', hidden))
+    await fireEvent.press(await screen.findByTestId('visitDetail.pay', hidden))
+    await waitFor(() => expect(payment).toBeDefined())
+    // The payment pages end at the verification address, which the service counts as paid.
+    const attempt = new URL(payment!.url).searchParams.get('paymentId') ?? ''
+    await BaseClient.instance.get(`${ctx.double.origin}/Lumora/payment/verify_new`, {
+      paymentId: attempt,
+      esito: 'OK',
+    })
+    const before = pageRequests().length
+    await act(async () => payment!.onDone?.())
+    await waitFor(() => expect(pageRequests().length).toBeGreaterThan(before))
+    await act(async () => {
+      appNavigator.pop()
+    })
+    await waitFor(() => expect(card()).not.toHaveTextContent(/Not paid/i))
+    expect(card()).toHaveTextContent(/Paid/)
+  })
 
   test('an empty search says so, and a search runs on submit only', async () => {
     await open('/agenda')
