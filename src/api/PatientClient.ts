@@ -151,11 +151,13 @@ export class PatientClient {
 
   /** Changes the e-mail address or phone number; the answer's user becomes the signed-in user. */
   async updatePatientInfo(update: UpdatePatientInfoDto): Promise<void> {
+    const epoch = AppState.instance.sessionEpoch
     const response = await BaseClient.instance.post(
       endpoint('/Lumora/patient/modificaEmailOrNumber'),
       { body: update },
     )
-    AppState.instance.user = readEnvelope(response, UserInfoDto.fromJson)
+    // After a sign-out or another sign-in meanwhile the answer's user is not taken.
+    AppState.instance.setUserOfSession(epoch, readEnvelope(response, UserInfoDto.fromJson))
   }
 
   /** The codes of the user's preferred centres; empty after any failure. */

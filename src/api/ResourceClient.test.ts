@@ -55,7 +55,10 @@ test('a signed-in download sends the session cookie and is stored under the last
     undefined,
     (r) => progress.push(r),
   )
-  expect(entry.path).toBe(path.join(files.temporaryDirectory, 'referto_1.pdf'))
+  expect(entry.path).toBe(
+    FileCache.instance.pathFor(url('/Lumora/resources/documents/referto%201.pdf'), 'referto_1.pdf'),
+  )
+  expect(path.basename(entry.path)).toBe('referto_1.pdf')
   expect(Buffer.from(entry.bytes).equals(document)).toBe(true)
   expect(progress.at(-1)).toBe(document.length)
   const request = ctx.double.requests.at(-1)!
@@ -81,7 +84,10 @@ test('the query replaces the address query, and percent-escapes in values reach 
       empty: '',
     },
   )
-  expect(entry.path).toBe(path.join(files.temporaryDirectory, 'images.zip'))
+  expect(path.basename(entry.path)).toBe('images.zip')
+  expect(entry.path.startsWith(path.join(files.temporaryDirectory, 'documents') + path.sep)).toBe(
+    true,
+  )
   expect(ctx.double.requests.at(-1)).toMatchObject({
     path: '/lmr/app/resources/privacy.pdf',
     query: [

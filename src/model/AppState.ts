@@ -19,9 +19,9 @@ const keys = {
   credentials: 'credentials',
 } as const
 
-function persist(what: string, write: Promise<void>): void {
+function persist(what: string, write: Promise<void>): Promise<void> {
   // Setters do not wait for the write; a failure is only logged.
-  write.catch((error: unknown) => logger.error(`Error storing ${what}: `, error))
+  return write.catch((error: unknown) => logger.error(`Error storing ${what}: `, error))
 }
 
 /** The one store of session state; views listen to it through useAppState(). */
@@ -36,6 +36,9 @@ export class AppState extends ChangeNotifier {
   messagingEnabled = false
   otpPending = true
   private _cookieJar: AppCookieJar | undefined
+  private _sessionEpoch = 0
+  /** The encrypted box's writes asked so far, settled either way. */
+  private secureWrites: Promise<unknown> = Promise.resolve()
   readonly settingHandler: SettingHandler = SettingHandler.instance
 
   private constructor() {
@@ -74,7 +77,7 @@ export class AppState extends ChangeNotifier {
 
   set user(user: UserInfoDto | undefined) {
     this._user = user
-    persist('the user', SecureStorage.instance.set(keys.user, user?.toJson()))
+    this.secureWrite(persist('the user', SecureStorage.instance.set(keys.user, user?.toJson())))
     this.notifyListeners()
   }
 
@@ -84,7 +87,12 @@ export class AppState extends ChangeNotifier {
 
   set credentials(credentials: LoginRequestDto | undefined) {
     this._credentials = credentials
-    persist('the credentials', SecureStorage.instance.set(keys.credentials, credentials?.toJson()))
+    this.secureWrite(
+      persist(
+        'the credentials',
+        SecureStorage.instance.set(keys.credentials, credentials?.toJson()),
+      ),
+    )
     this.notifyListeners()
   }
 
@@ -97,6 +105,41 @@ export class AppState extends ChangeNotifier {
     this._firstRun = false
     persist('the first-run flag', GenericStorage.instance.set(keys.firstRun, false))
     this.notifyListeners()
+  }
+
+  /**
+   * The session answers belong to: it changes at every sign-out and every new session with the
+   * service, so an answer asked in an earlier one is dropped instead of bringing its user back.
+   */
+  get sessionEpoch(): number {
+    return this._sessionEpoch
+  }
+
+  /** A new session began (a sign-in was answered, or the session ended); returns its epoch. */
+  newSession(): number {
+    this._sessionEpoch += 1
+    return this._sessionEpoch
+  }
+
+  /** Sets the user from an answer asked in session `epoch`; false (and nothing set) when it ended. */
+  setUserOfSession(epoch: number, user: UserInfoDto): boolean {
+    if (epoch !== this._sessionEpoch) return false
+    this.user = user
+    return true
+  }
+
+  private secureWrite(write: Promise<void>): void {
+    this.secureWrites = Promise.all([this.secureWrites, write])
+  }
+
+  /**
+   * Rewrites the encrypted box with its live values only, once the writes asked so far are
+   * done, so no frame of an earlier user or password stays in the file. Never fails.
+   */
+  compactSecureBox(): Promise<void> {
+    return this.secureWrites
+      .then(() => SecureStorage.instance.compact())
+      .catch((error: unknown) => logger.error('Error compacting the encrypted box: ', error))
   }
 
   get loggedIn(): boolean {
@@ -156,12 +199,20 @@ export class AppState extends ChangeNotifier {
     }
   }
 
-  /** Clears the session locally; resolves once the cookies are gone too. */
-  async logout(): Promise<void> {
+  /**
+   * Clears the session locally. The cookie deletion and the rewriting of the encrypted box run
+   * on; the promise resolves once they ended (never fails: their failures are logged), and
+   * callers need not wait for it.
+   */
+  logout(): Promise<void> {
+    this.newSession()
     this.user = undefined
     this.messagingEnabled = false
     this.otpPending = true
     this.credentials = undefined
-    await this._cookieJar?.deleteAll()
+    const cookies = (this._cookieJar?.deleteAll() ?? Promise.resolve()).catch((error: unknown) =>
+      logger.error('Error deleting the cookies: ', error),
+    )
+    return Promise.all([cookies, this.compactSecureBox()]).then(() => undefined)
   }
 }

@@ -2,10 +2,13 @@ import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { loginState } from '../../service-double/areas/login'
 import { useServiceDouble } from '../../jest/double'
+import { useHeldAnswers } from '../../jest/heldAnswers'
+import { SESSION_COOKIE } from '../../service-double/framework'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { SettingHandler } from '@/model/SettingHandler'
+import { SecureStorage } from '@/model/storage/SecureStorage'
 import { useTempStorage } from '@/model/storage/storageTestKit'
 import { recaptchaPort } from '@/platform/recaptcha'
 import { AuthService } from '@/services/AuthService'
@@ -14,6 +17,7 @@ import { SessionService } from '@/services/SessionService'
 
 useTempStorage()
 const ctx = useServiceDouble()
+const answers = useHeldAnswers()
 
 const mario = new LoginRequestDto({ username: 'mario.rossi', password: 'Lumora#2026' })
 const staleUser = new UserInfoDto({ id: 1001, username: 'mario.rossi', firstName: 'Old' })
@@ -137,7 +141,11 @@ describe('a refusal that is not about the credentials keeps the user and the cre
     ],
     [
       'the user reload after a good sign-in is refused',
-      () => ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', { kind: 'envelope', times: 2 }),
+      () =>
+        ctx.double.setFault('GET', '/Lumora/patient/getInfoPatient', {
+          kind: 'envelope',
+          times: 2,
+        }),
     ],
   ])('when %s', async (_case, arrange) => {
     AppState.instance.user = staleUser
@@ -249,5 +257,95 @@ describe('sign-out', () => {
     expect(AppState.instance.loggedIn).toBe(false)
     expect(paths()).not.toContain('GET /Lumora/common/logout')
     expect(shownHome).toBe(1)
+  })
+})
+
+describe('an answer that lands after its session ended is dropped', () => {
+  const giulia = new LoginRequestDto({ username: 'giulia.neri', password: 'Lumora#2026' })
+  const storedUser = async () => {
+    await SessionService.instance.whenForgotten()
+    return SecureStorage.instance.getString('user')
+  }
+  const sessionCookie = async () =>
+    (await AppState.instance.cookieJar.cookieHeaderFor(ctx.double.origin)).includes(SESSION_COOKIE)
+
+  test('a user reload answered after the sign-out neither signs the user in again nor stores it', async () => {
+    await signInOnService()
+    AppState.instance.user = staleUser
+    const held = answers.hold('GET', '/Lumora/patient/getInfoPatient')
+    const check = AuthService.instance.checkLogin()
+    await held.arrived
+    await SessionService.instance.logout()
+    held.release()
+    await check
+    expect(AppState.instance.user).toBeUndefined()
+    expect(await storedUser()).toBeUndefined()
+  })
+
+  test("A's reload landing after B signed in leaves B's user, and push registers B", async () => {
+    await signInOnService()
+    AppState.instance.user = staleUser
+    AppState.instance.pushToken = 'push-1'
+    const held = answers.hold('GET', '/Lumora/patient/getInfoPatient')
+    const check = AuthService.instance.checkLogin()
+    await held.arrived
+    // B signs in through "/login" over A's session.
+    await SessionService.instance.signIn(giulia, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(giulia, false)
+    held.release()
+    await check
+    expect(AppState.instance.user?.username).toBe('giulia.neri')
+    expect(JSON.parse((await storedUser())!).username).toBe('giulia.neri')
+    expect(loginState(ctx.double.state).pushTokens).toEqual([
+      { token: 'push-1', userId: '1003', messagingEnabled: false },
+    ])
+  })
+
+  test('a refused reload landing after B signed in does not sign B out', async () => {
+    // A's session has ended on the service: the reload is refused.
+    AppState.instance.user = staleUser
+    const held = answers.hold('GET', '/Lumora/patient/getInfoPatient')
+    const check = AuthService.instance.checkLogin()
+    await held.arrived
+    await SessionService.instance.signIn(giulia, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(giulia, false)
+    held.release()
+    await check
+    await settle()
+    expect(AppState.instance.user?.username).toBe('giulia.neri')
+    expect(shownHome).toBe(0)
+  })
+
+  test('an automatic sign-in answered after the sign-out opens no session', async () => {
+    AppState.instance.user = staleUser
+    AppState.instance.credentials = mario
+    const held = answers.hold('POST', '/Lumora/patient/login_nootp')
+    const late = AuthService.instance.autoLogin()
+    await held.arrived
+    await SessionService.instance.logout({ apiLogout: false })
+    held.release()
+    await late
+    expect(AppState.instance.user).toBeUndefined()
+    expect(await storedUser()).toBeUndefined()
+    // The session the late answer opened was ended again, and its cookie is not kept.
+    const open = [...ctx.double.state.sessions.values()].filter((s) => s.userId === 1001)
+    expect(open).toEqual([])
+    expect(await sessionCookie()).toBe(false)
+    expect(paths()).not.toContain('GET /Lumora/patient/getInfoPatient')
+  })
+
+  test("an automatic sign-in waits for B's sign-in and then sends nothing", async () => {
+    AppState.instance.user = staleUser
+    AppState.instance.credentials = mario
+    const held = answers.hold('POST', '/Lumora/patient/login_nootp')
+    const signIn = SessionService.instance.signIn(giulia, 'test-recaptcha-token')
+    await held.arrived
+    const late = AuthService.instance.autoLogin(AppState.instance.sessionEpoch)
+    held.release()
+    await signIn
+    await SessionService.instance.completeSignIn(giulia, false)
+    await late
+    expect(paths().filter((p) => p === 'POST /Lumora/patient/login_nootp')).toHaveLength(1)
+    expect(AppState.instance.user?.username).toBe('giulia.neri')
   })
 })

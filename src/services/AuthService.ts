@@ -36,43 +36,80 @@ export class AuthService {
   private async check(): Promise<void> {
     const state = AppState.instance
     if (!state.loggedIn && !state.credentials) return
+    // The answer belongs to this session: a sign-out or another sign-in meanwhile drops it.
+    const epoch = state.sessionEpoch
     try {
-      state.user = await LoginClient.instance.getUserInfo()
+      const user = await LoginClient.instance.getUserInfo()
+      state.setUserOfSession(epoch, user)
     } catch (error) {
       logger.error('Error reloading the user: ', error)
       if (!(error instanceof HttpResultException)) return
-      if (state.credentials) void this.autoLogin()
+      if (state.sessionEpoch !== epoch) return
+      if (state.credentials) void this.autoLogin(epoch)
       else void SessionService.instance.logout({ apiLogout: false })
     }
   }
 
   /**
-   * Signs in again with the stored credentials. Never fails. Only a refusal of the credentials
-   * themselves ends the stored session (repeating them on every return could lock the
-   * account); any other failure keeps the user and the credentials for the next return.
+   * Signs in again with the stored credentials, for the session `epoch` that the reload found
+   * ended. Never fails. Only a refusal of the credentials themselves ends the stored session
+   * (repeating them on every return could lock the account); any other failure keeps the user
+   * and the credentials for the next return. Whatever answers after a sign-out or another
+   * sign-in is dropped, and a session it opened meanwhile is ended again.
    */
-  async autoLogin(): Promise<void> {
+  async autoLogin(epoch: number = AppState.instance.sessionEpoch): Promise<void> {
     const state = AppState.instance
-    let answer: LoginResponseDto | undefined
+    const session = SessionService.instance
+    let signedIn: { answer: LoginResponseDto | undefined; epoch: number } | undefined
     try {
       const request = new LoginRequestDto({
         username: state.credentials?.username ?? '',
         password: state.credentials?.password ?? '',
       })
       const token = await RecaptchaService.instance.generateToken()
-      answer = await LoginClient.instance.login(request, token)
+      signedIn = await session.exclusive(async () => {
+        if (state.sessionEpoch !== epoch) return undefined
+        const answer = await LoginClient.instance.login(request, token)
+        if (state.sessionEpoch !== epoch) {
+          await endStaleSession()
+          return undefined
+        }
+        return { answer, epoch: session.sessionStarted(request.username) }
+      })
     } catch (error) {
       logger.error('Error during the automatic sign-in: ', error)
-      if (isCredentialsRefusal(error)) await SessionService.instance.logout({ apiLogout: false })
+      if (isCredentialsRefusal(error) && state.sessionEpoch === epoch) {
+        await session.logout({ apiLogout: false })
+      }
       return
     }
-    if (!answer) return
+    if (!signedIn?.answer) return
     try {
-      state.user = await LoginClient.instance.getUserInfo()
+      const user = await LoginClient.instance.getUserInfo()
+      if (!state.setUserOfSession(signedIn.epoch, user)) return
       await LoginClient.instance.saveFirebaseToken()
     } catch (error) {
       logger.error('Error after the automatic sign-in: ', error)
     }
+  }
+}
+
+/**
+ * A sign-in answered after the session it was made for had ended: the session it opened is
+ * ended at the service, and its cookie is deleted here.
+ */
+async function endStaleSession(): Promise<void> {
+  logger.debug('An automatic sign-in answered after the session ended; ending its session')
+  try {
+    await LoginClient.instance.logout()
+  } catch (error) {
+    logger.error('Error ending the session of a late automatic sign-in: ', error)
+  }
+  // No sign-in runs meanwhile (they run one at a time), so no other person's cookie is here.
+  if (AppState.instance.isNotLoggedIn) {
+    await AppState.instance.cookieJar
+      .deleteAll()
+      .catch((error: unknown) => logger.error('Error deleting the cookies: ', error))
   }
 }
 

@@ -9,10 +9,15 @@ import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { SettingHandler } from '@/model/SettingHandler'
+import { FileCache } from '@/model/storage/FileCache'
+import { HiveStore } from '@/model/storage/HiveStore'
+import { SecureStorage } from '@/model/storage/SecureStorage'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { filesPort } from '@/platform/files'
+import { httpPlatformPort } from '@/platform/http'
 import { SessionService } from '@/services/SessionService'
 
-useTempStorage()
+const storage = useTempStorage()
 const ctx = useServiceDouble()
 
 const mario = new LoginRequestDto({ username: 'mario.rossi', password: 'Lumora#2026' })
@@ -144,4 +149,152 @@ describe('sign-out', () => {
     expect(AppState.instance.otpPending).toBe(true)
     expect(shownHome).toBe(1)
   })
+})
+
+describe('what a sign-out leaves of the person on the device', () => {
+  /** The number of frames in the encrypted box's file. */
+  async function boxFrames(): Promise<number> {
+    await service().whenForgotten()
+    const { path } = HiveStore.instance.filesOf(SecureStorage.boxName)
+    if (!(await storage.files.exists(path))) return 0
+    const bytes = await storage.files.readBytes(path)
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
+    let count = 0
+    for (let offset = 0; offset < bytes.length; count++) offset += view.getUint32(offset, true)
+    return count
+  }
+
+  async function signIn(request: LoginRequestDto): Promise<void> {
+    await service().signIn(request, 'test-recaptcha-token')
+    await service().completeSignIn(request, true)
+  }
+
+  test('no frame of the box holds the user or the password of the person who left', async () => {
+    await signIn(mario)
+    expect(await boxFrames()).toBeGreaterThanOrEqual(2)
+    await service().logout()
+    expect(await boxFrames()).toBe(0)
+    // The next person's box holds their own values only, readable after a restart.
+    await signIn(giulia)
+    expect(await boxFrames()).toBe(2)
+    await storage.restart()
+    expect(await SecureStorage.instance.getString('credentials')).toContain('giulia.neri')
+  })
+
+  test("another person's sign-in over a session leaves none of the first person's frames", async () => {
+    await signIn(mario)
+    await signIn(giulia)
+    expect(await boxFrames()).toBe(2)
+    expect(await SecureStorage.instance.getString('user')).toContain('giulia.neri')
+  })
+
+  test.each([
+    { name: 'at a sign-out', leave: () => service().logout() },
+    { name: 'at a sign-in of another person', leave: () => signIn(giulia) },
+  ])('the cached documents are deleted $name', async ({ leave }) => {
+    await signIn(mario)
+    const key = { filename: 'invoice-R1.pdf', address: `${ctx.double.origin}/Lumora/x` }
+    await FileCache.instance.save(key, new TextEncoder().encode("mario's invoice"))
+    await leave()
+    await service().whenForgotten()
+    expect(await FileCache.instance.findExist(key)).toBeUndefined()
+  })
+
+  test.each([
+    { name: 'never ends', remove: () => new Promise<void>(() => {}) },
+    { name: 'fails', remove: () => Promise.reject(new Error('disk gone')) },
+  ])(
+    'when the cookie deletion $name, push loses the user and home is shown',
+    async ({ remove }) => {
+      const files = storage.files
+      filesPort.install({
+        ...files,
+        delete: (path) => (path.includes('/.cookies') ? remove() : files.delete(path)),
+      })
+      // The jar takes its files when it opens.
+      AppState.resetForTests()
+      await AppState.instance.load()
+      BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
+      AppState.instance.pushToken = 'push-1'
+      await signIn(mario)
+      await service().logout()
+      expect(AppState.instance.loggedIn).toBe(false)
+      expect(loginState(ctx.double.state).pushTokens.at(-1)).toEqual({
+        token: 'push-1',
+        userId: null,
+        messagingEnabled: false,
+      })
+      expect(shownHome).toBe(1)
+    },
+  )
+
+  test('a failed cookie deletion is logged', async () => {
+    const files = storage.files
+    filesPort.install({
+      ...files,
+      delete: (path) =>
+        path.includes('/.cookies') ? Promise.reject(new Error('disk gone')) : files.delete(path),
+    })
+    AppState.resetForTests()
+    await AppState.instance.load()
+    BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
+    await signIn(mario)
+    await service().logout()
+    await service().whenForgotten()
+    expect(lines.map((line) => line.message)).toContainEqual(
+      expect.stringContaining('Error deleting the cookies'),
+    )
+  })
+})
+
+/** Waits until the condition holds, a few seconds at most. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries++) {
+    if (tries > 200) throw new Error('The condition did not come true')
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+}
+
+describe("in the browser, where the session is the browser's own cookie", () => {
+  beforeEach(() => {
+    BaseClient.resetForTests()
+    // The browser's cookie: the app's sign-out does not delete it, and it goes with every call.
+    BaseClient.configure({
+      cookieJar: ctx.cookieJar,
+      onUnauthorized: () => service().logout({ apiLogout: false }),
+    })
+    void BaseClient.instance.httpClient
+    // From here on the app sees the browser's port: no jar of its own carries the session.
+    httpPlatformPort.install({ ...httpPlatformPort.get(), usesCookieJar: false })
+  })
+
+  const openSessions = () =>
+    [...ctx.double.state.sessions.values()].filter((s) => s.userId !== undefined)
+
+  test('a sign-out made only in the app still ends the session at the service', async () => {
+    await signInOnService(mario)
+    AppState.instance.user = new UserInfoDto({ id: 1001, username: 'mario.rossi' })
+    await service().logout({ apiLogout: false })
+    expect(AppState.instance.loggedIn).toBe(false)
+    expect(shownHome).toBe(1)
+    await until(() => openSessions().length === 0)
+    expect(paths()).toContain('GET /Lumora/common/logout')
+  })
+
+  test.each(['401', 'reset'] as const)(
+    'a %s to that ending is logged and signs out no further',
+    async (kind) => {
+      await signInOnService(mario)
+      AppState.instance.user = new UserInfoDto({ id: 1001, username: 'mario.rossi' })
+      ctx.double.setFault('GET', '/Lumora/common/logout', { kind })
+      await service().logout({ apiLogout: false })
+      await until(() => lines.some((line) => line.message.startsWith('Error ending the session')))
+      await BaseClient.instance.httpClient.auth.whenSignedOut()
+      expect(paths().filter((p) => p === 'GET /Lumora/common/logout')).toHaveLength(1)
+      expect(shownHome).toBe(1)
+      expect(lines.map((line) => line.message)).toContainEqual(
+        expect.stringContaining('Error ending the session at the service'),
+      )
+    },
+  )
 })

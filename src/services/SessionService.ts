@@ -3,6 +3,10 @@ import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import type { LoginResponseDto } from '@/model/dto/login/LoginResponseDto'
+import type { UserInfoDto } from '@/model/dto/user/UserInfoDto'
+import { FileCache } from '@/model/storage/FileCache'
+import { httpPlatformPort } from '@/platform/http'
 
 export type LogoutOptions = { apiLogout?: boolean }
 
@@ -16,6 +20,13 @@ export class SessionService {
   private running: Promise<boolean> | undefined
   private isRunningWithService = false
   private showHome: () => void = () => {}
+  /** The sign-ins, one at a time. */
+  private signIns: Promise<unknown> = Promise.resolve()
+  /** What the last sign-out or change of person still deletes on the device. */
+  private forgetting: Promise<void> = Promise.resolve()
+  private isForgetting = false
+  /** A browser sign-out is ending the session at the service. */
+  private isEndingOnService = false
 
   private constructor() {}
 
@@ -39,7 +50,13 @@ export class SessionService {
     if (running && this.isRunningWithService && !apiLogout) {
       // A 401 meanwhile (to the service's sign-out itself, too) says the session is gone there:
       // it is cleared here even when that sign-out fails.
-      this.start(running.then((isCleared) => isCleared || this.run(false)), false)
+      this.start(
+        running.then((isCleared) => isCleared || this.run(false)),
+        false,
+      )
+    } else if (!running && !apiLogout && this.isForgetting && AppState.instance.isNotLoggedIn) {
+      // A second 401 of the session that was just cleared: that sign-out stands for it.
+      return Promise.resolve()
     } else if (!running) {
       this.start(this.run(apiLogout), apiLogout)
     }
@@ -57,7 +74,13 @@ export class SessionService {
   private async run(apiLogout: boolean): Promise<boolean> {
     try {
       if (apiLogout) await LoginClient.instance.logout()
-      await AppState.instance.logout()
+      else if (this.isEndingOnService && AppState.instance.isNotLoggedIn) {
+        // The 401 of the browser's own end of the session: that sign-out already ran.
+        return true
+      } else this.endOnServiceInBrowser()
+      // The deletions run on: a deletion that fails or hangs must not keep the person who left
+      // registered for push or the app on their page.
+      this.forget(AppState.instance.logout())
       await LoginClient.instance.saveFirebaseToken()
       this.showHome()
       return true
@@ -68,17 +91,85 @@ export class SessionService {
   }
 
   /**
+   * In the browser the session is the browser's own HttpOnly cookie, which the app cannot
+   * delete: a sign-out made only here would leave it alive for the next start.
+   */
+  private endOnServiceInBrowser(): void {
+    if (httpPlatformPort.get().usesCookieJar) return
+    this.isEndingOnService = true
+    LoginClient.instance
+      .logout()
+      .catch((error: unknown) =>
+        logger.error(`Error ending the session at the service: ${describeFailure(error)}`),
+      )
+      .finally(() => {
+        this.isEndingOnService = false
+      })
+  }
+
+  /** Deletes what the person who left kept on the device: `deletions`, and their cached documents. */
+  private forget(deletions: Promise<void>): void {
+    const files = FileCache.instance
+      .clear()
+      .catch((error: unknown) => logger.error('Error clearing the file cache: ', error))
+    const forgetting: Promise<void> = Promise.all([deletions, files]).then(() => {
+      if (this.forgetting === forgetting) this.isForgetting = false
+    })
+    this.forgetting = forgetting
+    this.isForgetting = true
+  }
+
+  /** Resolves once the deletions of the last sign-out or change of person have ended. */
+  whenForgotten(): Promise<void> {
+    return this.forgetting
+  }
+
+  /** Runs the sign-ins one at a time, so that one person's session never lands over another's. */
+  exclusive<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.signIns.then(work)
+    this.signIns = run.catch(() => undefined)
+    return run
+  }
+
+  /**
+   * A sign-in with the service. Its answer starts a new session: answers still on their way
+   * from the one before are dropped, and anyone but the signed-in person passes the one-time
+   * code again.
+   */
+  signIn(request: LoginRequestDto, token: string): Promise<LoginResponseDto | undefined> {
+    return this.exclusive(async () => {
+      const answer = await LoginClient.instance.login(request, token)
+      this.sessionStarted(request.username)
+      return answer
+    })
+  }
+
+  /** A sign-in of `username` was answered; returns the new session's epoch. */
+  sessionStarted(username: string): number {
+    const state = AppState.instance
+    if (!isSamePerson(state.user, username)) state.otpPending = true
+    return state.newSession()
+  }
+
+  /**
    * The end of a sign-in the service accepted: the credentials are kept only when the user asked
    * for it, the user is reloaded and the push token registered with it. Fails when the reload
-   * fails (credentials already kept stay kept).
+   * fails (credentials already kept stay kept). False when the session ended meanwhile (a
+   * sign-out or another sign-in): nothing of the answer is taken.
    */
-  async completeSignIn(credentials: LoginRequestDto, remember: boolean): Promise<void> {
+  async completeSignIn(credentials: LoginRequestDto, remember: boolean): Promise<boolean> {
     const state = AppState.instance
+    const epoch = state.sessionEpoch
+    const previous = state.user
     // The automatic sign-in uses whatever is stored: without "remember", an earlier person's
     // credentials must not outlive this sign-in.
     state.credentials = remember ? credentials : undefined
-    state.user = await LoginClient.instance.getUserInfo()
+    const user = await LoginClient.instance.getUserInfo()
+    if (!state.setUserOfSession(epoch, user)) return false
+    // Nothing of the person signed in before stays: no frame in the box, no cached document.
+    if (previous && previous.id !== user.id) this.forget(state.compactSecureBox())
     await LoginClient.instance.saveFirebaseToken()
+    return true
   }
 
   /** After a password change of the signed-in user: stored credentials follow the new password. */
@@ -90,4 +181,8 @@ export class SessionService {
     if (stored.username.toLowerCase() !== user.username.toLowerCase()) return
     state.credentials = new LoginRequestDto({ username: stored.username, password: newPassword })
   }
+}
+
+function isSamePerson(user: UserInfoDto | undefined, username: string): boolean {
+  return user !== undefined && user.username.toLowerCase() === username.toLowerCase()
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
@@ -22,6 +22,8 @@ const privacyUrl = () => `${ctx.double.origin}/lmr/app/resources/privacy.pdf`
 const downloads = () =>
   ctx.double.requests.filter((r) => r.path === '/lmr/app/resources/privacy.pdf').length
 const cache = () => FileCache.instance
+/** Where the privacy policy's file lies under the name. */
+const privacyPath = (name = 'privacy.pdf') => cache().pathFor(privacyUrl(), name)
 
 beforeEach(() => {
   root = mkdtempSync(path.join(tmpdir(), 'file-cache-'))
@@ -40,7 +42,9 @@ test('downloads into the temporary directory under the file name, reporting prog
   const entry = await cache().get(privacyUrl(), 'privacy.pdf', { cookie: 'a=1' }, (r, t) =>
     progress.push([r, t]),
   )
-  expect(entry.path).toBe(path.join(files.temporaryDirectory, 'privacy.pdf'))
+  expect(entry.path).toBe(privacyPath())
+  expect(path.basename(entry.path)).toBe('privacy.pdf')
+  expect(entry.path.startsWith(files.temporaryDirectory + path.sep)).toBe(true)
   expect(Buffer.from(entry.bytes).equals(privacy)).toBe(true)
   expect(readFileSync(entry.path).equals(privacy)).toBe(true)
   expect(progress.at(-1)).toEqual([privacy.length, privacy.length])
@@ -49,7 +53,7 @@ test('downloads into the temporary directory under the file name, reporting prog
 
 test('within 15 minutes the file on disk is answered without a download', async () => {
   await cache().get(privacyUrl(), 'privacy.pdf', {})
-  const target = path.join(files.temporaryDirectory, 'privacy.pdf')
+  const target = privacyPath()
   writeFileSync(target, 'kept copy')
   const fourteenMinutesAgo = (Date.now() - 14 * 60_000) / 1000
   utimesSync(target, fourteenMinutesAgo, fourteenMinutesAgo)
@@ -60,7 +64,8 @@ test('within 15 minutes the file on disk is answered without a download', async 
 })
 
 test('a file older than 15 minutes is deleted, logged and fetched again', async () => {
-  const target = path.join(files.temporaryDirectory, 'privacy.pdf')
+  const target = privacyPath()
+  mkdirSync(path.dirname(target), { recursive: true })
   writeFileSync(target, 'old copy')
   const sixteenMinutesAgo = (Date.now() - 16 * 60_000) / 1000
   utimesSync(target, sixteenMinutesAgo, sixteenMinutesAgo)
@@ -87,7 +92,8 @@ test.each([
 ])('the name %j is stored as %j inside the cache directory', async (name, stored) => {
   expect(safeFileName(name)).toBe(stored)
   const entry = await cache().get(privacyUrl(), name, {})
-  expect(entry.path).toBe(path.join(files.temporaryDirectory, stored))
+  expect(entry.path).toBe(privacyPath(stored))
+  expect(path.basename(entry.path)).toBe(stored)
 })
 
 test.each([
@@ -128,4 +134,53 @@ test('without a temporary directory nothing is downloaded', async () => {
     'no temporary directory',
   )
   expect(downloads()).toBe(0)
+})
+
+describe("one person's documents are never answered to another", () => {
+  const documentUrl = (query: string) =>
+    `${ctx.double.origin}/lmr/app/resources/privacy.pdf?${query}`
+
+  test('two documents of the same name from different addresses each get their own file', async () => {
+    // Reports without an identifier all carry one name; their addresses still differ.
+    const first = await cache().get(documentUrl('reservationId=1'), 'report-null.pdf', {})
+    writeFileSync(first.path, 'first report')
+    const second = await cache().get(documentUrl('reservationId=2'), 'report-null.pdf', {})
+    expect(second.path).not.toBe(first.path)
+    expect(path.basename(second.path)).toBe('report-null.pdf')
+    expect(Buffer.from(second.bytes).equals(privacy)).toBe(true)
+    expect(downloads()).toBe(2)
+  })
+
+  test('clearing deletes every cached file, so the next request downloads again', async () => {
+    const first = await cache().get(privacyUrl(), 'invoice-R1.pdf', {})
+    writeFileSync(first.path, "the first person's invoice")
+    await cache().clear()
+    expect(await files.exists(first.path)).toBe(false)
+    const again = await cache().get(privacyUrl(), 'invoice-R1.pdf', {})
+    expect(Buffer.from(again.bytes).equals(privacy)).toBe(true)
+    expect(downloads()).toBe(2)
+  })
+
+  test('a download that ends after a clearing is not stored', async () => {
+    const download = createNodeDownload({ ca: ctx.double.cert })
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    let started: () => void = () => {}
+    const isStarted = new Promise<void>((resolve) => (started = resolve))
+    downloadPort.install({
+      download: async (request) => {
+        started()
+        await held
+        return download.download(request)
+      },
+    })
+    const late = cache()
+      .get(privacyUrl(), 'invoice-R1.pdf', {})
+      .catch((e: unknown) => e)
+    await isStarted
+    await cache().clear()
+    release()
+    expect(await late).toBeInstanceOf(Error)
+    expect(await files.exists(privacyPath('invoice-R1.pdf'))).toBe(false)
+  })
 })

@@ -1,3 +1,6 @@
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+
 import { logger } from '@/logger'
 import { appDirectories } from '@/model/appDirectories'
 import { safeBaseName } from '@/model/storage/safeBaseName'
@@ -9,8 +12,14 @@ import { joinPath } from '@/platform/files/joinPath'
 /** A downloaded file: where it lies in the cache and its bytes. */
 export type InternetFileCacheEntry = { path: string; bytes: Uint8Array }
 
-/** The storage key of one cached file. */
-export type FileCacheKey = { filename: string }
+/**
+ * The storage key of one cached file: its name and the address it comes from, so two
+ * documents of the same name never share a file.
+ */
+export type FileCacheKey = { filename: string; address: string }
+
+// The cache's own folder in the temporary directory: cleared whole at a change of person.
+const cacheFolder = 'documents'
 
 type WriteOutcome = { failure?: { error: unknown } }
 
@@ -42,6 +51,9 @@ export class FileCache {
   /** How long a download may take to appear on disk before it counts as failed. */
   static writeTimeLimitMs = 10_000
 
+  /** Changes at every clearing: a download started before it is not stored after it. */
+  private generation = 0
+
   private constructor() {}
 
   static get instance(): FileCache {
@@ -61,9 +73,9 @@ export class FileCache {
     headers: Record<string, string>,
     onProgress?: DownloadProgressCallback,
   ): Promise<InternetFileCacheEntry> {
-    const key: FileCacheKey = { filename: safeFileName(fileName) }
+    const key: FileCacheKey = { filename: safeFileName(fileName), address: url }
     const files = filesPort.get()
-    await files.makeDirectory(this.directory())
+    const generation = this.generation
     const path = this.pathOf(key)
 
     const modified = await files.modificationTime(path)
@@ -72,9 +84,18 @@ export class FileCache {
       await files.delete(path)
     }
 
-    const { bytes, written } = await this.fetch(url, headers, onProgress, key)
+    const { bytes, written } = await this.fetch(url, headers, onProgress, key, generation)
     await this.waitForFile(path, written)
     return { path, bytes }
+  }
+
+  /**
+   * Deletes every cached file (at a sign-out and at a change of user: one person's documents
+   * are never answered to the next). Downloads still running are not stored.
+   */
+  async clear(): Promise<void> {
+    this.generation += 1
+    await filesPort.get().delete(joinPath(this.directory(), cacheFolder))
   }
 
   /** The bytes of the key's file when it exists. */
@@ -86,7 +107,9 @@ export class FileCache {
 
   /** Writes the bytes to the key's file, replacing it. */
   async save(key: FileCacheKey, bytes: Uint8Array): Promise<void> {
-    await filesPort.get().writeBytes(this.pathOf(key), bytes)
+    const files = filesPort.get()
+    await files.makeDirectory(this.folderOf(key))
+    await files.writeBytes(this.pathOf(key), bytes)
   }
 
   private directory(): string {
@@ -96,8 +119,19 @@ export class FileCache {
     return directory
   }
 
+  /** One folder per address (a digest of it), holding the file under its own name. */
+  private folderOf(key: FileCacheKey): string {
+    const digest = bytesToHex(sha256(utf8ToBytes(key.address))).slice(0, 32)
+    return joinPath(this.directory(), cacheFolder, digest)
+  }
+
+  /** Where the file of the address and name lies in the cache. */
+  pathFor(url: string, fileName: string): string {
+    return this.pathOf({ filename: safeFileName(fileName), address: url })
+  }
+
   private pathOf(key: FileCacheKey): string {
-    return joinPath(this.directory(), safeFileName(key.filename))
+    return joinPath(this.folderOf(key), safeFileName(key.filename))
   }
 
   // A file still on disk is answered from there; otherwise the download's bytes are returned
@@ -107,10 +141,14 @@ export class FileCache {
     headers: Record<string, string>,
     onProgress: DownloadProgressCallback | undefined,
     key: FileCacheKey,
+    generation: number,
   ): Promise<{ bytes: Uint8Array; written: Promise<WriteOutcome> }> {
     const stored = await this.findExist(key)
     if (stored) return { bytes: stored, written: Promise.resolve({}) }
     const bytes = await downloadPort.get().download({ url, headers, onProgress })
+    // The person who asked for it has gone: the file is neither kept nor shown.
+    if (generation !== this.generation)
+      throw new Error(`The download of ${url} ended after the cache was cleared`)
     // Settles either way, so a failed write is never left unhandled.
     const written = this.save(key, bytes).then(
       (): WriteOutcome => ({}),

@@ -18,6 +18,11 @@ export abstract class HiveStorage extends Storage {
     else await box.putString(key, text)
   }
 
+  /** Rewrites the box file with its live values only, after the changes asked before. */
+  async compact(): Promise<void> {
+    await (await this.openBox()).compact()
+  }
+
   async getString(key: string): Promise<string | undefined> {
     return (await this.openBox()).getString(key)
   }

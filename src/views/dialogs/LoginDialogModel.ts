@@ -104,7 +104,7 @@ export class LoginDialogModel extends SignInFieldsModel {
     this.request = request
     try {
       const token = await RecaptchaService.instance.generateToken()
-      const answer = await LoginClient.instance.login(request, token)
+      const answer = await SessionService.instance.signIn(request, token)
       if (!answer) {
         // The typed password stays as the temporary one; the new fields start empty.
         this.newPassword = ''
@@ -144,9 +144,10 @@ export class LoginDialogModel extends SignInFieldsModel {
   }
 
   private async completeSignIn(credentials: LoginRequestDto): Promise<void> {
-    await SessionService.instance.completeSignIn(credentials, this.remember)
-    // Dismissed meanwhile: the user is signed in, but nothing else of this dialog happens.
-    if (!this.isOpen) return
+    const isSignedIn = await SessionService.instance.completeSignIn(credentials, this.remember)
+    // Dismissed meanwhile: the user is signed in, but nothing else of this dialog happens; the
+    // same when the session ended meanwhile.
+    if (!isSignedIn || !this.isOpen) return
     this.host.close(true)
     this.markClosed()
     await this.host.greet()

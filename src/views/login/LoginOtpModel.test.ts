@@ -1,16 +1,19 @@
 import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { useServiceDouble } from '../../../jest/double'
+import { useHeldAnswers } from '../../../jest/heldAnswers'
 import users from '../../../service-double/fixtures/users.json'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { SessionService } from '@/services/SessionService'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { LoginOtpModel, resendAfterSeconds } from '@/views/login/LoginOtpModel'
 
 useTempStorage()
 const ctx = useServiceDouble()
+const answers = useHeldAnswers()
 
 const mario = users[0]
 const checks = () => ctx.double.requests.filter((r) => r.path === '/Lumora/patient/checkOtp')
@@ -117,5 +120,61 @@ describe('the resend countdown', () => {
     await jest.advanceTimersByTimeAsync(5000)
     expect(page.secondsLeft).toBe(0)
     expect(jest.getTimerCount()).toBe(0)
+  })
+})
+
+describe('the code is per person', () => {
+  const giulia = new LoginRequestDto({ username: 'giulia.neri', password: 'Lumora#2026' })
+  const asMario = new LoginRequestDto({ username: mario.info.username, password: mario.password })
+
+  beforeEach(async () => {
+    AppState.resetForTests()
+    SettingHandler.resetForTests()
+    LoginClient.resetForTests()
+    SessionService.resetForTests()
+    SnackBarMessenger.resetForTests()
+    SettingHandler.setLoader(async () => [])
+    await AppState.instance.load()
+    BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
+    closed = []
+  })
+
+  /** Signs in as the sign-in page does and passes the code. */
+  async function signInPassingCode(request: LoginRequestDto, code: string): Promise<void> {
+    await SessionService.instance.signIn(request, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(request, false)
+    const page = model()
+    await page.sendOtp(false)
+    await page.checkOtp(code)
+  }
+
+  test.each([
+    // "/login" opened by a link over a signed-in session.
+    { next: giulia, name: 'another person', pending: true },
+    { next: asMario, name: 'the same person', pending: false },
+  ])('a sign-in of $name over a session that passed the code: pending $pending', async (row) => {
+    await signInPassingCode(asMario, mario.otp)
+    expect(AppState.instance.otpPending).toBe(false)
+    await SessionService.instance.signIn(row.next, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(row.next, false)
+    expect(AppState.instance.otpPending).toBe(row.pending)
+  })
+
+  test('a code accepted after the sign-out opens nothing and leaves the code pending', async () => {
+    await SessionService.instance.signIn(asMario, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(asMario, false)
+    const page = model()
+    await page.sendOtp(false)
+    const held = answers.hold('GET', '/Lumora/patient/checkOtp')
+    const check = page.checkOtp(mario.otp)
+    await held.arrived
+    await SessionService.instance.logout({ apiLogout: false })
+    // Someone else signs in before the answer lands.
+    await SessionService.instance.signIn(giulia, 'test-recaptcha-token')
+    await SessionService.instance.completeSignIn(giulia, false)
+    held.release()
+    await check
+    expect(AppState.instance.otpPending).toBe(true)
+    expect(closed).toEqual([false])
   })
 })

@@ -84,9 +84,16 @@ export class LoginOtpModel extends ChangeNotifier {
       return
     }
     this.setLoading(true)
+    const state = AppState.instance
+    const epoch = state.sessionEpoch
     try {
       await LoginClient.instance.checkOtp(this.code)
-      AppState.instance.otpPending = false
+      // The code was that session's: after a sign-out or another sign-in it opens nothing.
+      if (state.sessionEpoch !== epoch) {
+        this.close(false)
+        return
+      }
+      state.otpPending = false
       this.close(true)
     } catch (error) {
       logger.error(`The one-time code check failed: ${describeFailure(error)}`)

@@ -1,6 +1,5 @@
 import { describeFailure } from '@/api/describeFailure'
 import { HttpResultException } from '@/api/HttpResultException'
-import { LoginClient } from '@/api/LoginClient'
 import { logger } from '@/logger'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { RecaptchaService } from '@/services/RecaptchaService'
@@ -78,7 +77,7 @@ export class LoginPageModel extends SignInFieldsModel {
     }
     const request = new LoginRequestDto({ username, password })
     try {
-      const answer = await LoginClient.instance.login(request, token)
+      const answer = await SessionService.instance.signIn(request, token)
       if (!answer) {
         const changed = await this.navigation.openChangePassword(request)
         if (!(changed instanceof LoginRequestDto)) return false
@@ -86,8 +85,10 @@ export class LoginPageModel extends SignInFieldsModel {
         this.password = changed.password
         return true
       }
-      await SessionService.instance.completeSignIn(request, this.remember)
-      this.navigation.showHome()
+      // A sign-out meanwhile has already shown the home page.
+      if (await SessionService.instance.completeSignIn(request, this.remember)) {
+        this.navigation.showHome()
+      }
     } catch (error) {
       logger.error(`Sign-in failed: ${describeFailure(error)}`)
       SnackBarHelper.show(error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR')
