@@ -26,6 +26,8 @@ export type DoubleRequest = {
   json: unknown
   rawBody: string
   session: Session | undefined
+  /** The request carries a session cookie the double does not know (expired, or restarted). */
+  hasForgottenSession: boolean
   /** Opens a session for the user and sets its cookie on the answer. */
   startSession(userId?: number): Session
   endSession(): void
@@ -89,6 +91,18 @@ export function areaState<T>(state: DoubleState, name: string): T {
 }
 
 export const SESSION_COOKIE = 'LUMORA_SESSION'
+
+/**
+ * The answer to a call that needs a user and has none. A session the double does not know
+ * (ended, or lost in a restart) is a 401, as a service that ends sessions answers, and its
+ * cookie is cleared; a guest sends no session cookie and gets the failed envelope, never a 401
+ * (a 401 signs the app out).
+ */
+export function notSignedIn(req: DoubleRequest, error: string): DoubleAnswer {
+  if (!req.hasForgottenSession) return fail(error)
+  req.endSession()
+  return { kind: 'json', status: 401, body: { success: false, result: null, error: 'UNAUTHORIZED' } }
+}
 
 /** A signed-in session's user, or an answer that refuses the call. */
 export function requireUser(req: DoubleRequest): number | DoubleAnswer {

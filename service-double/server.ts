@@ -293,6 +293,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       json,
       rawBody,
       session: sid ? state.sessions.get(sid) : undefined,
+      hasForgottenSession: sid !== undefined && sid !== '' && !state.sessions.has(sid),
       origin,
       startSession(userId) {
         const session: Session = { id: randomBytes(16).toString('hex'), userId, data: {} }

@@ -14,6 +14,7 @@ import {
   fail,
   json,
   ok,
+  notSignedIn,
   requireUser,
 } from '../framework'
 import availability from '../fixtures/availability.json'
@@ -85,10 +86,10 @@ function holderOf(req: DoubleRequest): string {
   return holderCookieOf(req) ?? req.session?.id ?? 'guest'
 }
 
-/** The signed-in patient, or a failed envelope for a guest (a 401 would sign the app out). */
+/** The signed-in patient, or the refusal of a guest or of a forgotten session. */
 function patientOf(req: DoubleRequest): number | DoubleAnswer {
   const user = requireUser(req)
-  return typeof user === 'number' ? user : fail('NOT_AUTHENTICATED')
+  return typeof user === 'number' ? user : notSignedIn(req, 'NOT_AUTHENTICATED')
 }
 
 function isObject(value: unknown): value is Json {

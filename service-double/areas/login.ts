@@ -1,6 +1,6 @@
 // The sign-in area: password sign-in with bot protection, one-time code, password changes and
 // recovery, the signed-in patient, sign-out and push-token registration.
-import { type Area, type DoubleRequest, type DoubleState, areaState, fail, ok } from '../framework'
+import { type Area, type DoubleRequest, type DoubleState, areaState, fail, notSignedIn, ok } from '../framework'
 import users from '../fixtures/users.json'
 
 export type DoubleUser = {
@@ -102,14 +102,14 @@ export const area: Area = {
 
     app.get('/Lumora/patient/sendOtp', (req, state) => {
       const user = signedIn(req, state)
-      if (!user) return fail('SESSION_EXPIRED')
+      if (!user) return notSignedIn(req, 'SESSION_EXPIRED')
       req.session!.data.otpSentAt = Date.now()
       return ok('OTP_SENT')
     })
 
     app.get('/Lumora/patient/checkOtp', (req, state) => {
       const user = signedIn(req, state)
-      if (!user) return fail('SESSION_EXPIRED')
+      if (!user) return notSignedIn(req, 'SESSION_EXPIRED')
       if (req.query.get('otp') !== user.otp) return fail('INVALID_OTP')
       // A code counts only once sent in this session, and only for its lifetime.
       const sentAt = req.session!.data.otpSentAt
@@ -120,6 +120,8 @@ export const area: Area = {
       return ok('OTP_OK')
     })
 
+    // The check of a stored session (at start and on every return) learns from this envelope
+    // that the session is gone and signs in again with the stored credentials: no 401 here.
     app.get('/Lumora/patient/getInfoPatient', (req, state) => {
       const user = signedIn(req, state)
       if (!user || user.temporaryPassword) return fail('SESSION_EXPIRED')
@@ -128,7 +130,7 @@ export const area: Area = {
 
     app.post('/Lumora/patient/cambioPassword_new', (req, state) => {
       const user = signedIn(req, state)
-      if (!user) return fail('SESSION_EXPIRED')
+      if (!user) return notSignedIn(req, 'SESSION_EXPIRED')
       const { tmpPassword, password } = body(req)
       if (tmpPassword !== user.password) return fail('CURRENT_PASSWORD_INVALID')
       const next = text(password)
@@ -140,7 +142,7 @@ export const area: Area = {
 
     app.post('/Lumora/patient/cambioPassword', (req, state) => {
       const user = signedIn(req, state)
-      if (!user || user.temporaryPassword) return fail('SESSION_EXPIRED')
+      if (!user || user.temporaryPassword) return notSignedIn(req, 'SESSION_EXPIRED')
       const next = text(body(req).password)
       if (!next) return fail('PASSWORD_INVALID')
       user.password = next

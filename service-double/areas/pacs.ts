@@ -13,6 +13,7 @@ import {
   areaState,
   fail,
   ok,
+  notSignedIn,
   requireUser,
 } from '../framework'
 import pacs from '../fixtures/pacs.json'
@@ -155,7 +156,7 @@ export const area: Area = {
   }),
   register(app) {
     app.get('/Lumora/pacs/url', (req, state) => {
-      if (!anyoneSignedIn(req, state)) return fail('NOT_AUTHENTICATED')
+      if (!anyoneSignedIn(req, state)) return notSignedIn(req, 'NOT_AUTHENTICATED')
       const region = req.query.get('codiceRegione')
       const accession = req.query.get('reportAccNo')
       if (!region || !accession) return fail('INVALID_REQUEST')
@@ -175,7 +176,7 @@ export const area: Area = {
     })
 
     app.get('/Lumora/pacs/url-scaricamento-immagini', (req, state) => {
-      if (!anyoneSignedIn(req, state)) return fail('NOT_AUTHENTICATED')
+      if (!anyoneSignedIn(req, state)) return notSignedIn(req, 'NOT_AUTHENTICATED')
       const id = req.query.get('idRefertoEsterno') ?? ''
       const images = pacs.images.find((entry) => entry.externalReportId === id)
       if (!images) {
@@ -209,13 +210,13 @@ export const area: Area = {
     })
 
     app.get('/Lumora/pacs/informativa-utente', (req) => {
-      if (typeof requireUser(req) !== 'number') return fail('NOT_AUTHENTICATED')
+      if (typeof requireUser(req) !== 'number') return notSignedIn(req, 'NOT_AUTHENTICATED')
       if (!req.query.get('reservationId')) return fail('INVALID_REQUEST')
       return ok(pacs.informativa)
     })
 
     app.post('/Lumora/pacs/document-sharing', (req, state) => {
-      if (typeof requireUser(req) !== 'number') return fail('NOT_AUTHENTICATED')
+      if (typeof requireUser(req) !== 'number') return notSignedIn(req, 'NOT_AUTHENTICATED')
       const body = req.json
       if (
         !hasKeys(body, SHARING_KEYS) ||

@@ -11,6 +11,7 @@ import {
   areaState,
   fail,
   ok,
+  notSignedIn,
   requireUser,
 } from '../framework'
 import agendaPatients from '../fixtures/agenda-patient.json'
@@ -112,12 +113,12 @@ export function patientState(state: DoubleState): PatientState {
 }
 
 /**
- * The signed-in patient's id, or a failed envelope for a guest: the double never answers 401
- * on its own, since a 401 signs the app out.
+ * The signed-in patient's id, or a failed envelope for a guest; a session the double forgot
+ * is a 401 (see `notSignedIn`).
  */
 export function signedInUser(req: DoubleRequest): number | DoubleAnswer {
   const user = requireUser(req)
-  return typeof user === 'number' ? user : fail('SESSION_EXPIRED')
+  return typeof user === 'number' ? user : notSignedIn(req, 'SESSION_EXPIRED')
 }
 
 /** The patient data of the signed-in user (an empty record for a user without seeded data). */

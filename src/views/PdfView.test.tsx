@@ -63,7 +63,8 @@ test('the privacy policy downloads with its progress, is cached as "privacy.pdf"
   expect(screen.queryByTestId('pdf.share')).toBeNull()
 
   const document = await shown()
-  const cached = path.join(root, 'tmp', 'privacy.pdf')
+  const cached = FileCache.instance.pathFor(privacyModel().url, 'privacy.pdf')
+  expect(path.basename(cached)).toBe('privacy.pdf')
   expect(document.props.accessibilityLabel).toBe(cached)
   expect(readFileSync(cached).equals(privacy)).toBe(true)
   expect(screen.queryByTestId('pdf.share')).toBeNull()
@@ -92,7 +93,7 @@ test('a shareable document offers the share button only once it is downloaded', 
   await act(async () => release())
   await shown()
   await fireEvent.press(screen.getByTestId('pdf.share'))
-  expect(shared).toEqual([path.join(root, 'tmp', 'invoice-R1.pdf')])
+  expect(shared).toEqual([FileCache.instance.pathFor(privacyModel().url, 'invoice-R1.pdf')])
 })
 
 test('a failed download shows the error without share, is logged, and RETRY downloads again', async () => {
