@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useEffect } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { useCallback, useEffect } from 'react'
+import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
+import type { TicketDto } from '@/model/dto/support/TicketDto'
 import type { SupportModel } from '@/model/SupportModel'
 import { colors } from '@/theme'
+import { PageFlatList } from '@/views/components/PageScrollView'
 import { paragraphGrey } from '@/views/components/ParagraphField'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { appNavigator } from '@/views/routes/navigator'
@@ -35,12 +37,11 @@ export function TicketListPage({ titleKey, model }: TicketListPageProps) {
 function TicketListFrame({ titleKey }: { titleKey: string }) {
   const translate = useTranslate()
   const model = useSupportModelOf()
-  // Also with no tickets: a later reload may find some.
-  const refreshControl = useTicketsRefresh(model, 'tickets.refresh')
   return (
     <MainNavigationView
       title={titleKey}
-      refreshControl={refreshControl}
+      // The list scrolls itself: a page scroll around it would build every card at once.
+      scrollable={false}
       floatingButton={
         <Pressable
           onPress={() =>
@@ -59,31 +60,53 @@ function TicketListFrame({ titleKey }: { titleKey: string }) {
   )
 }
 
+const keyOf = (ticket: TicketDto) => ticket.id
+
+function Gap() {
+  return <View style={styles.gap} />
+}
+
 function TicketListView() {
   const translate = useTranslate()
   const model = useSupportModel()
+  // Also with no tickets: a later reload may find some.
+  const refreshControl = useTicketsRefresh(model, 'tickets.refresh')
   useEffect(() => {
     void reloadTickets(model)
   }, [model])
+  const renderItem = useCallback<ListRenderItem<TicketDto>>(
+    ({ item }) => <TicketCard ticket={item} model={model} />,
+    [model],
+  )
 
-  if (model.tickets.length === 0) {
-    return (
-      <View style={styles.empty} testID="tickets.empty">
-        <Text style={styles.emptyText}>{translate('NO_TICKETS_TO_SHOW')}</Text>
-      </View>
-    )
-  }
   return (
-    <View style={styles.list} testID="tickets.list">
-      {model.tickets.map((ticket) => (
-        <TicketCard key={ticket.id} ticket={ticket} model={model} />
-      ))}
-    </View>
+    <PageFlatList
+      data={model.tickets}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Gap}
+      ListEmptyComponent={
+        <View style={styles.empty} testID="tickets.empty">
+          <Text style={styles.emptyText}>{translate('NO_TICKETS_TO_SHOW')}</Text>
+        </View>
+      }
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      style={styles.fill}
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      testID="tickets.list"
+    />
   )
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 16, paddingHorizontal: 8, paddingBottom: 96 },
+  fill: { flex: 1 },
+  list: { paddingHorizontal: 8, paddingBottom: 96 },
+  gap: { height: 16 },
   empty: { minHeight: 240, alignItems: 'center', justifyContent: 'center', padding: 16 },
   emptyText: { color: paragraphGrey, fontSize: 16, textAlign: 'center' },
   fab: {

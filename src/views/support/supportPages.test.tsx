@@ -105,6 +105,26 @@ describe('the ticket list', () => {
     expect(top('ticket.card.1042.details.date')).toHaveTextContent('Date: February 20, 2025')
   })
 
+  test('a long list builds the cards it shows, not every ticket', async () => {
+    const [first] = supportState().byUser[patient.id]
+    supportState().byUser[patient.id] = Array.from({ length: 400 }, (_, index) => ({
+      ...structuredClone(first),
+      id: String(20_000 + index),
+    }))
+    await open('/support')
+    await fireEvent.press(await findTop('support.requests'))
+    const list = await findTop('tickets.list')
+    await waitFor(() =>
+      expect(within(list).queryAllByTestId(/^ticket\.card\.\d+$/, hidden).length).toBeGreaterThan(
+        0,
+      ),
+    )
+    const built = within(list).getAllByTestId(/^ticket\.card\.\d+$/, hidden)
+    expect(built.length).toBeLessThan(50)
+    // Newest first, each card under its own ticket's key.
+    expect(built[0]!.props.testID).toBe('ticket.card.20000')
+  })
+
   test('with no tickets it says so, and a pull still finds the ones that came later', async () => {
     await signInAs(newPatient)
     await open('/support/tickets', undefined)
