@@ -25,6 +25,24 @@ test('loads once per run and keeps each category newest first', async () => {
   expect(ctx.double.requests[0]).toMatchObject({ method: 'GET', query: [] })
 })
 
+test('every seeded item has a cover picture at the head of its HTML, as the service sends it', async () => {
+  const categories = await Promise.all(
+    [NewsType.alert, NewsType.featured, NewsType.standard].map((t) =>
+      NewsClient.instance.getNews(t),
+    ),
+  )
+  for (const item of categories.flatMap((category) => category.news)) {
+    const cover = Buffer.from(item.coverMemoryImage ?? [])
+    // A PNG's header holds its width and height: a picture, not a placeholder pixel.
+    expect([item.title, cover.toString('latin1', 1, 4), cover.readUInt32BE(16)]).toEqual([
+      item.title,
+      'PNG',
+      384,
+    ])
+    expect(cover.readUInt32BE(20)).toBe(216)
+  }
+})
+
 test('three carousels asking together start three loads; later calls make none', async () => {
   await Promise.all(
     [NewsType.standard, NewsType.featured, NewsType.alert].map((t) =>
