@@ -117,7 +117,8 @@ describe('the page', () => {
       expect(screen.getByTestId(`home.${tile}`)).toBeOnTheScreen()
     }
     // The agenda's tile has the outlined calendar with its event mark.
-    const outlinedEvent = String.fromCodePoint(MaterialCommunityIcons.glyphMap['calendar-outline'])
+    const glyph = MaterialCommunityIcons.glyphMap['calendar-outline']
+    const outlinedEvent = typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph
     expect(screen.getByTestId('home.reservations')).toHaveTextContent(outlinedEvent, {
       exact: false,
     })
