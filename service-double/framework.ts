@@ -33,6 +33,8 @@ export type DoubleRequest = {
   endSession(): void
   /** The double's own origin, e.g. https://127.0.0.1:8443. */
   origin: string
+  /** The origin of the service's providers (payment, image viewer), e.g. https://127.0.0.1:8444. */
+  providerOrigin: string
 }
 
 export type DoubleAnswer =
@@ -43,7 +45,13 @@ export type DoubleAnswer =
 
 export type Handler = (req: DoubleRequest, state: DoubleState) => DoubleAnswer | Promise<DoubleAnswer>
 
-export type Route = { method: Method; path: string | RegExp; handler: Handler }
+export type Route = {
+  method: Method
+  path: string | RegExp
+  handler: Handler
+  /** Served on the providers' origin only, never on the service's. */
+  provider?: boolean
+}
 
 /**
  * Faults a test can set on one endpoint (method and path), for the next `times` calls; "stall"
@@ -64,6 +72,8 @@ export type DoubleApp = {
   get(path: string | RegExp, handler: Handler): void
   post(path: string | RegExp, handler: Handler): void
   delete(path: string | RegExp, handler: Handler): void
+  /** A page of one of the service's providers, served on their own origin (GET). */
+  providerPage(path: string, handler: Handler): void
 }
 
 /** An area module: registers its endpoints and makes its initial state. */

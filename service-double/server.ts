@@ -25,6 +25,8 @@ import {
 
 export type DoubleOptions = {
   port?: number
+  /** Port of the providers' origin (payment page, image viewer); any free port when absent. */
+  providerPort?: number
   host?: string
   /** Folder of the app's web export, served at "/". */
   webRoot?: string
@@ -37,6 +39,8 @@ export type DoubleOptions = {
 export type RunningDouble = {
   origin: string
   port: number
+  /** The providers' own origin: the payment page and the image viewer live there, not on the app's. */
+  providerOrigin: string
   /** The self-signed certificate, for clients that must trust it. */
   cert: string
   requests: LoggedRequest[]
@@ -126,6 +130,8 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     get: (p: string | RegExp, handler: Route['handler']) => routes.push({ method: 'GET', path: p, handler }),
     post: (p: string | RegExp, handler: Route['handler']) => routes.push({ method: 'POST', path: p, handler }),
     delete: (p: string | RegExp, handler: Route['handler']) => routes.push({ method: 'DELETE', path: p, handler }),
+    providerPage: (p: string, handler: Route['handler']) =>
+      routes.push({ method: 'GET', path: p, handler, provider: true }),
   }
   for (const area of areas) area.register(app)
 
@@ -142,10 +148,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   const faults = new Map<string, Fault>()
   const sockets = new Set<Duplex>()
 
-  const findRoute = (method: string, pathname: string): Route | undefined =>
+  const findRoute = (method: string, pathname: string, onProvider = false): Route | undefined =>
     routes.find(
       (route) =>
         route.method === method &&
+        (route.provider ?? false) === onProvider &&
         (typeof route.path === 'string' ? route.path === pathname : route.path.test(pathname)),
     )
 
@@ -161,6 +168,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   }
 
   let origin = ''
+  let providerOrigin = ''
 
   const send = (res: ServerResponse, answer: DoubleAnswer, setCookies: string[]): void => {
     const cookieHeader = setCookies.length > 0 ? { 'set-cookie': setCookies } : {}
@@ -235,10 +243,16 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     res.end()
   }
 
-  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', origin)
+  const handle = async (req: IncomingMessage, res: ServerResponse, onProvider = false): Promise<void> => {
+    const url = new URL(req.url ?? '/', onProvider ? providerOrigin : origin)
     const pathname = url.pathname
     const rawBody = await readBody(req)
+    // The providers' origin serves their pages and nothing of the service or the app.
+    if (onProvider && !findRoute(req.method ?? 'GET', pathname, true)) {
+      res.writeHead(404, { 'content-type': 'text/plain' })
+      res.end('Not found')
+      return
+    }
     if (pathname.startsWith('/__double/')) return control(req, res, pathname, rawBody)
     // Files an area serves outside the JSON interface (e.g. the privacy policy) are routes too.
     if (!pathname.startsWith('/Lumora/') && !findRoute(req.method ?? 'GET', pathname)) {
@@ -271,7 +285,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     }
     if (fault?.kind === 'envelope') return send(res, { kind: 'json', body: { success: false, result: null, error: 'DOUBLE_FAULT' } }, [])
 
-    const route = findRoute(req.method ?? 'GET', pathname)
+    const route = findRoute(req.method ?? 'GET', pathname, onProvider)
     if (!route) {
       return send(res, { kind: 'json', status: 404, body: { success: false, result: null, error: 'NOT_FOUND' } }, [])
     }
@@ -295,6 +309,7 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
       session: sid ? state.sessions.get(sid) : undefined,
       hasForgottenSession: sid !== undefined && sid !== '' && !state.sessions.has(sid),
       origin,
+      providerOrigin,
       startSession(userId) {
         const session: Session = { id: randomBytes(16).toString('hex'), userId, data: {} }
         state.sessions.set(session.id, session)
@@ -322,28 +337,38 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     send(res, answer, setCookies)
   }
 
-  const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      // A failure after the answer began (a client gone mid-write) can only end the socket.
-      if (res.headersSent) {
-        res.destroy()
-        return
-      }
-      res.writeHead(500)
-      res.end(String(error))
+  const listener = (onProvider: boolean) => {
+    const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+      handle(req, res, onProvider).catch((error: unknown) => {
+        // A failure after the answer began (a client gone mid-write) can only end the socket.
+        if (res.headersSent) {
+          res.destroy()
+          return
+        }
+        res.writeHead(500)
+        res.end(String(error))
+      })
     })
-  })
-  server.on('connection', (socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve))
-  const port = (server.address() as AddressInfo).port
+    server.on('connection', (socket) => {
+      sockets.add(socket)
+      socket.on('close', () => sockets.delete(socket))
+    })
+    return server
+  }
+  const listen = async (server: https.Server, port: number): Promise<number> => {
+    await new Promise<void>((resolve) => server.listen(port, host, resolve))
+    return (server.address() as AddressInfo).port
+  }
+  const server = listener(false)
+  const providerServer = listener(true)
+  const port = await listen(server, options.port ?? 0)
   origin = `https://${host}:${port}`
+  providerOrigin = `https://${host}:${await listen(providerServer, options.providerPort ?? 0)}`
 
   const running: RunningDouble = {
     origin,
     port,
+    providerOrigin,
     cert: pems.cert,
     requests,
     get state() {
@@ -362,7 +387,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     },
     stop() {
       for (const socket of sockets) socket.destroy()
-      return new Promise((resolve) => server.close(() => resolve()))
+      const close = (listening: https.Server) =>
+        new Promise<void>((resolve) => listening.close(() => resolve()))
+      return Promise.all([close(server), close(providerServer)]).then(() => undefined)
     },
   }
   return running
@@ -372,6 +399,13 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
 export function routeList(areas: Area[] = loadAreas()): string[] {
   const list: string[] = []
   const collect = (method: Method) => (p: string | RegExp) => list.push(`${method} ${typeof p === 'string' ? p : p.source}`)
-  for (const area of areas) area.register({ get: collect('GET'), post: collect('POST'), delete: collect('DELETE') })
+  for (const area of areas) {
+    area.register({
+      get: collect('GET'),
+      post: collect('POST'),
+      delete: collect('DELETE'),
+      providerPage: collect('GET'),
+    })
+  }
   return list
 }

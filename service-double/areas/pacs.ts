@@ -44,6 +44,8 @@ export type PacsState = {
   downloads: Map<string, string>
   /** The sharing requests patients sent, as received. */
   sharingRequests: Json[]
+  /** The viewer's page address the viewer's address starts with, as a test sets it; the provider's if absent. */
+  viewerPage?: string
 }
 
 export function pacsState(state: DoubleState): PacsState {
@@ -164,10 +166,12 @@ export const area: Area = {
       const userId = String(++pacsData.nextViewerUser)
       pacsData.viewerUsers.add(userId)
       const study = encodeURIComponent(accession)
-      return ok(`${req.origin}/Lumora/pacs/viewer#/study?user_id=${userId}&study=${study}`)
+      const page = pacsData.viewerPage ?? `${req.providerOrigin}/Lumora/pacs/viewer`
+      return ok(`${page}#/study?user_id=${userId}&study=${study}`)
     })
 
-    app.get('/Lumora/pacs/viewer', () => viewerPage())
+    // The viewer belongs to an imaging provider, on its own origin.
+    app.providerPage('/Lumora/pacs/viewer', () => viewerPage())
 
     // Two slashes after "pacs": the service's own address of this call.
     app.get('/Lumora/pacs//release-user', (req, state) => {

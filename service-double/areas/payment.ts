@@ -2,14 +2,22 @@
 // and the verification address where the page ends.
 import { randomBytes } from 'node:crypto'
 
-import { type Area, type DoubleState, areaState, fail, ok } from '../framework'
+import {
+  type Area,
+  type DoubleAnswer,
+  type DoubleRequest,
+  type DoubleState,
+  areaState,
+  fail,
+  ok,
+} from '../framework'
 import { findAppointment, markAppointmentPaid, signedInUser } from './patient'
 
 type Attempt = { userId: number; reservationNumber: string; outcome?: 'OK' | 'KO' }
 
 export type PaymentState = {
   attempts: Record<string, Attempt>
-  /** The page address the payment data give, as a test sets it; the double's own page if absent. */
+  /** The page address the payment data give, as a test sets it; the provider's page if absent. */
   pageAddress?: string
 }
 
@@ -22,9 +30,14 @@ function paymentState(state: DoubleState): PaymentState {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
-function pageHtml(attemptId: string, reservationNumber: string, amount: string): string {
+function pageHtml(
+  serviceOrigin: string,
+  attemptId: string,
+  reservationNumber: string,
+  amount: string,
+): string {
   const verify = (outcome: string) =>
-    `${VERIFY_PATH}?paymentId=${encodeURIComponent(attemptId)}&esito=${outcome}`
+    `${serviceOrigin}${VERIFY_PATH}?paymentId=${encodeURIComponent(attemptId)}&esito=${outcome}`
   return `<!doctype html>
 <html lang="it">
 <head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -53,12 +66,13 @@ export const area: Area = {
       if (appointment.paymentStatus !== 'TO_BE_INVOICED') return fail('NOTHING_TO_PAY')
       const attemptId = randomBytes(8).toString('hex')
       paymentState(state).attempts[attemptId] = { userId: user, reservationNumber }
-      const page = paymentState(state).pageAddress ?? `${req.origin}${PAGE_PATH}`
+      const page = paymentState(state).pageAddress ?? `${req.providerOrigin}${PAGE_PATH}`
       return ok({ url: `${page}?paymentId=${attemptId}` })
     })
 
-    // The payment provider's page: it knows the attempt by its id, not by the app's session.
-    app.get(PAGE_PATH, (req, state) => {
+    // The payment provider's page, on the provider's origin: it knows the attempt by its id, not
+    // by the app's session.
+    app.providerPage(PAGE_PATH, (req, state) => {
       const attemptId = req.query.get('paymentId') ?? ''
       const attempt = paymentState(state).attempts[attemptId]
       if (!attempt) return { kind: 'html', status: 404, html: '<p>Pagamento non trovato</p>' }
@@ -66,20 +80,44 @@ export const area: Area = {
       const amount = Number(appointment?.price ?? 0)
         .toFixed(2)
         .replace('.', ',')
-      return { kind: 'html', html: pageHtml(attemptId, attempt.reservationNumber, amount) }
+      return {
+        kind: 'html',
+        html: pageHtml(req.origin, attemptId, attempt.reservationNumber, amount),
+      }
     })
 
     // Reached twice: by the web view, then by the app's own client. Only the first outcome counts.
+    // The web view gets a page that tells a framing app where it is, since the app cannot read
+    // a frame's address across origins.
     app.get(VERIFY_PATH, (req, state) => {
-      const attempt = paymentState(state).attempts[req.query.get('paymentId') ?? '']
-      if (!attempt) return fail('PAYMENT_NOT_FOUND')
-      if (attempt.outcome === undefined) {
-        attempt.outcome = req.query.get('esito') === 'OK' ? 'OK' : 'KO'
-        if (attempt.outcome === 'OK') {
-          markAppointmentPaid(state, attempt.userId, attempt.reservationNumber)
-        }
-      }
-      return ok(attempt.outcome === 'OK' ? 'PAID' : 'NOT_PAID')
+      const answer = verify(req, state)
+      return isPageLoad(req) ? { kind: 'html', html: verificationHtml() } : answer
     })
   },
+}
+
+function isPageLoad(req: DoubleRequest): boolean {
+  return (req.headers.accept ?? '').includes('text/html')
+}
+
+function verificationHtml(): string {
+  return `<!doctype html>
+<html lang="it"><head><meta charset="utf-8"><title>Verifica del pagamento</title></head>
+<body><p>Verifica del pagamento in corso…</p>
+<script>
+  if (parent !== window) parent.postMessage({ paymentAddress: location.href }, location.origin)
+</script>
+</body></html>`
+}
+
+function verify(req: DoubleRequest, state: DoubleState): DoubleAnswer {
+  const attempt = paymentState(state).attempts[req.query.get('paymentId') ?? '']
+  if (!attempt) return fail('PAYMENT_NOT_FOUND')
+  if (attempt.outcome === undefined) {
+    attempt.outcome = req.query.get('esito') === 'OK' ? 'OK' : 'KO'
+    if (attempt.outcome === 'OK') {
+      markAppointmentPaid(state, attempt.userId, attempt.reservationNumber)
+    }
+  }
+  return ok(attempt.outcome === 'OK' ? 'PAID' : 'NOT_PAID')
 }

@@ -1,29 +1,34 @@
-import { useRef } from 'react'
+import { useEffect, useRef } from 'react'
 
+import { verificationMessageAddress } from '@/views/booking/paymentNavigation'
 import type { PaymentWebViewProps } from '@/views/booking/PaymentWebView.types'
 
 /**
- * The service's payment pages in a frame. The frame's address can be read only while it shows
- * a page of the app's own origin, which is where the verification address lies.
+ * The service's payment pages in a frame that never shares the app's origin: the pages end at
+ * the verification address, which lies on the app's own origin, so a frame that kept its origin
+ * there could reach the app's document and storage. The frame's address cannot be read; the
+ * verification page tells the app where it is by a message instead.
  */
 export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
-  const reportAddress = () => {
-    try {
-      const address = frame.current?.contentWindow?.location.href
-      if (address && address !== 'about:blank') onAddress(address)
-    } catch {
-      // A page of another origin: its address is not ours to read.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      // Only our frame, which has no origin of its own; anything else is not the payment.
+      if (event.source === null || event.source !== frame.current?.contentWindow) return
+      if (event.origin !== 'null') return
+      const address = verificationMessageAddress(event.data)
+      if (address !== undefined) onAddress(address)
     }
-  }
+    window.addEventListener('message', onMessage)
+    return () => window.removeEventListener('message', onMessage)
+  }, [onAddress])
   return (
     <iframe
       ref={frame}
       src={url}
       title="payment"
-      sandbox="allow-scripts allow-same-origin allow-forms"
+      sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
-      onLoad={reportAddress}
       data-testid={testID}
       style={{ border: 0, width: '100%', height: '100%' }}
     />

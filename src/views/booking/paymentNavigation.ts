@@ -30,6 +30,16 @@ export function verificationRequest(reached: string, verifyAddress: string): str
   return `${parsed.origin}${parsed.pathname}` === verifyAddress ? upgraded : undefined
 }
 
+/**
+ * The address a verification page posts to the frame's parent as `{ paymentAddress }`; nothing
+ * for any other message. Which address counts is still decided by `verificationRequest`.
+ */
+export function verificationMessageAddress(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined
+  const address = (data as { paymentAddress?: unknown }).paymentAddress
+  return typeof address === 'string' ? address : undefined
+}
+
 /** The title of the payment page: the host of its address. */
 export function paymentTitle(address: string): string {
   return parse(address)?.host ?? ''

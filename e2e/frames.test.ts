@@ -1,0 +1,116 @@
+// The payment page and the image viewer are other parties' pages in frames. A page served on
+// the app's own origin and framed there must reach nothing of the app: not its document, not
+// its IndexedDB (where the box key lies), not its scripts.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+
+import type { ConsoleMessage, Page } from 'playwright-core'
+
+import type { PacsState } from '../service-double/areas/pacs'
+import type { PaymentState } from '../service-double/areas/payment'
+import { byTestId, openApp, type Session, signedIn, signInOnPage, top } from './harness'
+
+const HOSTILE_PATH = '/hostile-frame.html'
+
+// Tries each way into the app and logs what it got; "refused" is the only right outcome.
+const hostilePage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>x</title></head>
+<body><p>framed</p><script>
+(async () => {
+  const outcome = {}
+  const attempt = async (name, run) => {
+    try { outcome[name] = 'reached: ' + String(await run()).slice(0, 60) } catch { outcome[name] = 'refused' }
+  }
+  await attempt('parentDocument', () => parent.document.body.innerHTML.length)
+  await attempt('parentStorage', () => parent.localStorage.length)
+  await attempt('indexedDB', async () => (await indexedDB.databases()).map((d) => d.name).join(','))
+  await attempt('parentIndexedDB', async () => (await parent.indexedDB.databases()).length)
+  await attempt('parentEval', () => parent.eval('document.title'))
+  console.log('HOSTILE ' + JSON.stringify(outcome))
+})()
+</script></body></html>`
+
+const refusedEverything = {
+  parentDocument: 'refused',
+  parentStorage: 'refused',
+  indexedDB: 'refused',
+  parentIndexedDB: 'refused',
+  parentEval: 'refused',
+}
+
+/** Serves the hostile page on the app's origin and resolves with what it reports. */
+async function hostileOnAppOrigin(app: Session): Promise<() => Promise<unknown>> {
+  await app.context.route(`${app.double.origin}${HOSTILE_PATH}*`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: hostilePage }),
+  )
+  const report = app.page
+    .waitForEvent('console', {
+      predicate: (message: ConsoleMessage) => message.text().startsWith('HOSTILE '),
+      timeout: 60000,
+    })
+    .then((message) => JSON.parse(message.text().slice('HOSTILE '.length)) as unknown)
+  return () => report
+}
+
+async function assertAppIntact(page: Page): Promise<void> {
+  // The page that framed it is still the app, with the frame in place.
+  assert.equal(await page.evaluate(() => document.title.length > 0), true)
+}
+
+test('a payment page on the app origin reaches nothing of the app', async () => {
+  const app = await signedIn('/documents', { username: 'anna.bianchi', password: 'Lumora#2026' })
+  try {
+    const { page } = app
+    ;(app.double.state.areas.payment as PaymentState).pageAddress =
+      `${app.double.origin}${HOSTILE_PATH}`
+    const reported = await hostileOnAppOrigin(app)
+    // The unpaid documents, and the payment of the first.
+    await top(page, 'documents.filter.filter').click({ timeout: 30000 })
+    await top(page, 'filterPage.payment').click({ timeout: 20000 })
+    await top(page, 'filterPage.payment.item.2').click({ timeout: 10000 })
+    await top(page, 'filterPage.next').click()
+    await top(page, 'documents.filter.chip.payment').waitFor({ timeout: 20000 })
+    await page
+      .locator('[data-testid^="documents.card."][data-testid$=".pay"]')
+      .first()
+      .click({ timeout: 20000 })
+    const frame = top(page, 'payment.web')
+    await frame.waitFor({ timeout: 20000 })
+    assert.deepEqual(await reported(), refusedEverything)
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms')
+    await assertAppIntact(page)
+  } finally {
+    await app.close()
+  }
+})
+
+test('an image viewer on the app origin reaches nothing of the app', async () => {
+  const app = await openApp('/login')
+  try {
+    const { page } = app
+    ;(app.double.state.areas.pacs as PacsState).viewerPage = `${app.double.origin}${HOSTILE_PATH}`
+    const reported = await hostileOnAppOrigin(app)
+    await top(page, 'login.username').waitFor({ timeout: 30000 })
+    await signInOnPage(page, { username: 'mario.rossi', password: 'Lumora#2026' })
+    await top(page, 'home.page').waitFor({ timeout: 20000 })
+    await top(page, 'header.menu').click()
+    await top(page, 'drawer.reports').click()
+    await top(page, 'otp.page').waitFor({ timeout: 20000 })
+    await page
+      .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
+      .last()
+      .pressSequentially('24680')
+    await top(page, 'reportCard').waitFor({ timeout: 20000 })
+    await byTestId(page, 'reportCard')
+      .filter({ hasText: 'Referto di radiologia' })
+      .first()
+      .locator('[data-testid="reportCard.VIEW_IMAGES"]')
+      .click()
+    const frame = top(page, 'reportImages.webView')
+    await frame.waitFor({ timeout: 20000 })
+    assert.deepEqual(await reported(), refusedEverything)
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts')
+    await assertAppIntact(page)
+  } finally {
+    await app.close()
+  }
+})
