@@ -72,6 +72,11 @@ export const area: Area = {
         nextOffset: end < pagedItems.length ? end : -1,
       })
     })
+    // A redirect to the address in "to", wherever it points.
+    app.get('/Lumora/test/redirect', (req) => ({
+      kind: 'redirect',
+      location: req.query.get('to') ?? '/',
+    }))
     app.post('/Lumora/test/echo', (req) => ok({ body: req.rawBody }))
     app.delete('/Lumora/test/echo', (req) => ok({ body: req.rawBody }))
   },

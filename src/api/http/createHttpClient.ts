@@ -2,6 +2,7 @@ import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig 
 
 import { jsonContentType, readBody, writeBody } from '@/api/http/jsonBody'
 import { queryText } from '@/api/http/queryText'
+import { refuseCrossOriginRedirect, SameOriginInterceptor } from '@/api/http/sameOrigin'
 import { AuthInterceptor, type SignOut } from '@/api/interceptors/AuthInterceptor'
 import { CookieInterceptor, type CookieJarLike } from '@/api/interceptors/CookieInterceptor'
 import type { Interceptor } from '@/api/interceptors/Interceptor'
@@ -64,6 +65,7 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
     ...deps.platform.requestDefaults,
     timeout: deps.timeoutMs ?? requestTimeoutMs,
     maxRedirects,
+    beforeRedirect: refuseCrossOriginRedirect,
     responseType: 'text',
     transformRequest: [(body: unknown) => writeBody(body)],
     transformResponse: [
@@ -83,7 +85,8 @@ export function createHttpClient(deps: HttpClientDeps): HttpClient {
   })
 
   const auth = new AuthInterceptor(deps.signOut)
-  const interceptors: Interceptor[] = [jsonContentType, auth]
+  // Ahead of the others: an answer from another origin is a failure before anyone reads it.
+  const interceptors: Interceptor[] = [jsonContentType, new SameOriginInterceptor(), auth]
   if (deps.platform.usesCookieJar) {
     interceptors.push(new CookieInterceptor(deps.cookieJar, deps.serviceHost))
   }

@@ -1,5 +1,6 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios'
 
+import { answeredAddress } from '@/api/http/sameOrigin'
 import { splitSetCookie } from '@/api/http/splitSetCookie'
 import type { Interceptor } from '@/api/interceptors/Interceptor'
 
@@ -21,8 +22,9 @@ export function hostOf(url: string | undefined): string | undefined {
 
 /**
  * Carries the session: the jar's cookies go out with requests to the service's host, and the
- * cookies of its 2xx answers are kept (failed answers never reach this hook). Other hosts get
- * none of the session's cookies and cannot plant their own.
+ * cookies of its 2xx answers are kept (failed answers never reach this hook), each under the
+ * address that set it: after a redirect that is where the answer came from, not the address
+ * asked. Other hosts get none of the session's cookies and cannot plant their own.
  */
 export class CookieInterceptor implements Interceptor {
   constructor(
@@ -45,7 +47,7 @@ export class CookieInterceptor implements Interceptor {
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const jar = this.jar()
-    const url = response.config.url
+    const url = answeredAddress(response) ?? response.config.url
     if (!jar || !this.isService(url)) return response
     const cookies = splitSetCookie(response.headers['set-cookie'] as string | string[] | undefined)
     if (cookies.length > 0) await jar.storeFromResponse(url, cookies)
