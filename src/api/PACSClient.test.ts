@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 
 import { HttpResultException } from '@/api/HttpResultException'
@@ -131,7 +131,13 @@ describe('report images on the patient side', () => {
 })
 
 describe('the images archive', () => {
-  useTempStorage()
+  const storage = useTempStorage()
+  const cachedNames = (dir = storage.files.temporaryDirectory): string[] =>
+    existsSync(dir)
+      ? readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? cachedNames(path.join(dir, entry.name)) : [entry.name],
+        )
+      : []
 
   beforeEach(async () => {
     AppState.resetForTests()
@@ -162,6 +168,31 @@ describe('the images archive', () => {
   test('without an address the download asks with an empty one and fails', async () => {
     await expect(client().downloadImagesZip('LUMORA-immagini-X.zip', undefined)).rejects.toThrow()
     expect(lastRequest()?.query).toEqual([['url', '']])
+  })
+
+  // A 2xx answer that is not an archive: a refusal envelope keeps its key, anything else fails.
+  test.each([
+    ['a refusal envelope', 'envelope' as const, new HttpResultException('DOUBLE_FAULT')],
+    [
+      'a page of text',
+      'garbage' as const,
+      expect.objectContaining({ name: 'UnexpectedFileError' }),
+    ],
+  ])('%s sent as the archive fails and is not kept', async (_, kind, failure) => {
+    await signIn()
+    const check = await client().checkDownloadImages('EXT-1001')
+    ctx.double.setFault('GET', '/Lumora/pacs/download-immagini-zip', { kind, times: 1 })
+    const name = 'LUMORA-immagini-ACC1001.zip'
+    await expect(client().downloadImagesZip(name, check.createTotemRequestResult)).rejects.toEqual(
+      failure,
+    )
+    expect(cachedNames()).toEqual([])
+
+    // The next download is the archive itself, fetched again rather than the refusal.
+    const entry = await client().downloadImagesZip(name, check.createTotemRequestResult)
+    expect(cachedNames()).toEqual([name])
+    expect(path.basename(entry.path)).toBe(name)
+    expect(Buffer.from(entry.bytes.subarray(0, 2)).toString()).toBe('PK')
   })
 })
 

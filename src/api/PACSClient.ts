@@ -93,6 +93,7 @@ export class PACSClient {
       safeFileName(fileName),
       onProgress,
       { url: downloadUrl ?? '' },
+      'zip',
     )
   }
 

@@ -1,6 +1,9 @@
+import { checkFileKind, type FileKind } from '@/api/FileKind'
+import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { FileCache, type InternetFileCacheEntry } from '@/model/storage/FileCache'
 import type { DownloadProgressCallback } from '@/platform/download/types'
+import { filesPort } from '@/platform/files'
 
 function lastPathSegment(address: URL): string {
   const segments = address.pathname.split('/')
@@ -25,13 +28,15 @@ export class ResourceClient {
   /**
    * The file at the address with the given query, stored under the file name (by default the
    * last segment of the address's path). Files do not go through the HTTP client, so the
-   * session's cookies are sent here.
+   * session's cookies are sent here. With a `kind`, bytes of any other kind (a refusal the
+   * service sent as a 2xx envelope, say) fail and are not kept.
    */
   async getResource(
     url: string,
     fileName?: string,
     onProgress?: DownloadProgressCallback,
     params?: Record<string, string>,
+    kind?: FileKind,
   ): Promise<InternetFileCacheEntry> {
     const address = new URL(url)
     if (params !== undefined) address.search = new URLSearchParams(params).toString()
@@ -39,6 +44,22 @@ export class ResourceClient {
     const cookie = await AppState.instance.cookieJar.cookieHeaderFor(address.toString())
     // A value that already holds percent-escapes reaches the service as it was given.
     const target = address.toString().replaceAll('%25', '%')
-    return FileCache.instance.get(target, name, { cookie }, onProgress)
+    const entry = await FileCache.instance.get(target, name, { cookie }, onProgress)
+    if (kind !== undefined) await this.keepOnly(entry, kind)
+    return entry
+  }
+
+  private async keepOnly(entry: InternetFileCacheEntry, kind: FileKind): Promise<void> {
+    try {
+      checkFileKind(entry.bytes, kind)
+    } catch (error) {
+      await filesPort
+        .get()
+        .delete(entry.path)
+        .catch((deleteError: unknown) =>
+          logger.error('The refused download could not be deleted: ', deleteError),
+        )
+      throw error
+    }
   }
 }

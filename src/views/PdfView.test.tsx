@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 
 import { useServiceDouble } from '../../jest/double'
 import { renderWithProviders } from '../../jest/render'
 import { ResourceClient } from '@/api/ResourceClient'
+import { patient, signInAs } from '@/api/testing/signInAs'
 import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import type { PdfViewModel } from '@/model/PdfViewModel'
@@ -155,5 +156,60 @@ describe('after the download', () => {
       expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['GENERIC_ERROR']),
     )
     expect(lines.some((line) => line.level === 'error')).toBe(true)
+  })
+})
+
+describe('a body that is not a PDF', () => {
+  const invoice = (reservationNumber: string): PdfViewModel => ({
+    url: `${ctx.double.origin}/Lumora/patient/getFattura`,
+    title: 'Invoice',
+    fileName: `invoice-${reservationNumber}.pdf`,
+    params: { reservationNumber },
+    canShare: true,
+  })
+  const cachedFiles = (dir = root): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? cachedFiles(path.join(dir, entry.name)) : [entry.name],
+    )
+
+  // The service refuses with HTTP 200 and an envelope instead of the file.
+  test.each([
+    ['a guest', false, 'R240003', 'NOT_AUTHENTICATED'],
+    ['an unknown reservation', true, 'R999999', 'RESERVATION_NOT_FOUND'],
+    ['an unpaid reservation', true, 'R240001', 'INVOICE_NOT_AVAILABLE'],
+  ])(
+    '%s: the refusal is shown with its key, never cached or shared',
+    async (_, isSignedIn, number, key) => {
+      if (isSignedIn) await signInAs(patient)
+      await renderWithProviders(PdfView.fromViewModel(invoice(number)))
+      expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
+      expect(screen.getByText(key)).toBeTruthy()
+      expect(screen.queryByTestId('pdf.native')).toBeNull()
+      expect(screen.queryByTestId('pdf.share')).toBeNull()
+      expect(cachedFiles()).toEqual([])
+      expect(lines.some((line) => line.level === 'error')).toBe(true)
+    },
+  )
+
+  test('another body (a page of text) is the generic error, and is not cached', async () => {
+    ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: 'garbage', times: 1 })
+    await renderWithProviders(<PdfView {...privacyModel()} canShare />)
+    expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
+    expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy()
+    expect(screen.queryByTestId('pdf.share')).toBeNull()
+    expect(cachedFiles()).toEqual([])
+
+    // The next attempt gets the real file, not the refused body.
+    await fireEvent.press(screen.getByTestId('pdf.retry'))
+    await shown()
+    expect(cachedFiles()).toEqual(['privacy.pdf'])
+  })
+
+  test('a paid invoice is still shown and shareable', async () => {
+    await signInAs(patient)
+    await renderWithProviders(PdfView.fromViewModel(invoice('R240003')))
+    await shown()
+    expect(screen.getByTestId('pdf.share')).toBeTruthy()
+    expect(cachedFiles()).toEqual(['invoice-R240003.pdf'])
   })
 })

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
 import { Pressable, StyleSheet, View } from 'react-native'
 
+import { HttpResultException } from '@/api/HttpResultException'
 import { ResourceClient } from '@/api/ResourceClient'
 import { withCorrectEllipsis } from '@/extensions/StringExtension'
 import { useTranslate } from '@/i18n'
@@ -22,7 +23,8 @@ export type PdfViewProps = PdfViewModel
 
 type Download =
   | { state: 'downloading'; progress?: number }
-  | { state: 'failed' }
+  /** `errorKey`: the service's refusal, when it sent one instead of the file. */
+  | { state: 'failed'; errorKey?: string }
   | { state: 'shown'; document: InternetFileCacheEntry }
 
 /** A PDF from the service: downloaded through the file cache with its progress, then shown. */
@@ -43,12 +45,14 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
             setDownload({ state: 'downloading', progress: downloadFraction(received, total) })
         },
         params,
+        'pdf',
       )
       .then(
         (document) => isMounted && setDownload({ state: 'shown', document }),
         (error: unknown) => {
           logger.error(`Error downloading the PDF ${url}: `, error)
-          if (isMounted) setDownload({ state: 'failed' })
+          const errorKey = error instanceof HttpResultException ? error.error : undefined
+          if (isMounted) setDownload({ state: 'failed', errorKey })
         },
       )
     return () => {
@@ -99,7 +103,7 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
               </View>
             ) : download.state === 'failed' ? (
               <View style={styles.centre}>
-                <ErrorView />
+                <ErrorView text={download.errorKey} />
                 <GradientButton
                   label="RETRY"
                   action={() => {
