@@ -7,8 +7,12 @@ import { isWebAddress } from '@/views/booking/paymentNavigation'
 
 /** The service's payment pages in a web view that reaches no file and no other application. */
 export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) {
-  const shouldLoad = (request: WebViewNavigation) => {
+  const shouldLoad = (request: WebViewNavigation & { isTopFrame?: boolean }) => {
     if (isWebAddress(request.url)) return true
+    // Card checks run in inner frames of "about:blank" and "about:srcdoc"; only the page itself
+    // is kept to web addresses. iOS tells inner frames apart; Android reports every request as
+    // the page's and never asks for such frames.
+    if (request.isTopFrame === false) return true
     logger.warning('The payment page asked for an address that is not a web address')
     return false
   }

@@ -144,4 +144,20 @@ describe('payment page', () => {
       ].map((url) => props.onShouldStartLoadWithRequest({ url })),
     ).toEqual([true, true, false, false, false])
   })
+
+  // Card checks load empty inner frames; the page itself still keeps to web addresses.
+  test.each([
+    ['an empty inner frame', 'about:blank', false, true],
+    ['an inner frame written in place', 'about:srcdoc', false, true],
+    ['an inner frame of the bank', 'https://bank.test/3ds', false, true],
+    ['the page going to an empty address', 'about:blank', true, false],
+    ['the page going to an intent', 'intent://pay#Intent;end', true, false],
+    ['the page going to a file', 'file:///etc/hosts', true, false],
+  ])('%s (%s, top frame: %s) loads: %s', async (_, url, isTopFrame, loads) => {
+    await renderWithProviders(<PaymentWebPage url="https://pay.example.com/page?token=1" />)
+    const props = mockWebViews.at(-1) as {
+      onShouldStartLoadWithRequest: (request: { url: string; isTopFrame: boolean }) => boolean
+    }
+    expect(props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(loads)
+  })
 })
