@@ -4,17 +4,17 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import users from '../service-double/fixtures/users.json'
-import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
+import {
+  byTestId,
+  openApp,
+  openDrawer,
+  screenshot,
+  type Session,
+  signInOnPage,
+  top,
+} from './harness'
 
 const [mario] = users
-
-async function openDrawer(page: Page) {
-  await top(page, 'header.menu').click()
-  const menu = top(page, 'drawer.menu')
-  await menu.waitFor()
-  await page.waitForTimeout(400)
-  return menu
-}
 
 /** Opens the sign-in page from the guest home page's drawer. */
 async function openLoginPage(app: Session): Promise<void> {
@@ -31,11 +31,7 @@ async function signInAsMario(app: Session): Promise<void> {
   await top(app.page, 'header.profile').waitFor({ timeout: 20000 })
 }
 
-/** Lets fields, dialogs and bars end their animations before a picture is taken. */
-async function shot(page: Page, route: string, suffix?: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, route, suffix)
-}
+const shot = screenshot
 
 async function snackText(page: Page, text: string): Promise<void> {
   await byTestId(page, 'snackBar.text').getByText(text).waitFor({ timeout: 10000 })
@@ -67,9 +63,9 @@ test('sign-in: a wrong password, then the right one; the session survives a relo
     const menu = await openDrawer(page)
     assert.equal(await menu.getByText('Mario Rossi').count(), 1)
     await top(page, 'drawer.logout').click()
+    // The signed-in home page goes; the signed-out one is left.
+    await byTestId(page, 'header.profile').waitFor({ state: 'detached', timeout: 20000 })
     await top(page, 'home.page').waitFor()
-    await page.waitForTimeout(500)
-    assert.equal(await byTestId(page, 'header.profile').count(), 0)
     await openDrawer(page)
     await top(page, 'drawer.login').waitFor()
     assert.deepEqual(app.errors, [])
@@ -141,6 +137,8 @@ test('profile through the one-time code: a wrong code, the right one, then no co
     // The next gated entry opens at once.
     await openDrawer(page)
     await top(page, 'drawer.profile').click()
+    // Every page goes: the new profile page is the only one.
+    await byTestId(page, 'profilePassword.page').waitFor({ state: 'detached', timeout: 20000 })
     await top(page, 'profile.page').waitFor()
     assert.equal(await byTestId(page, 'otp.page').count(), 0)
 

@@ -3,15 +3,12 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, screenshot, type Session, signedIn, top } from './harness'
+import { byTestId, screenshot, type Session, settled, signedIn, top, until } from './harness'
 
 /** The seeded patient whose agenda runs over seven pages (32 active appointments). */
 const anna = { username: 'anna.bianchi', password: 'Lumora#2026' }
 
-async function shot(page: Page, route: string, suffix?: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, route, suffix)
-}
+const shot = screenshot
 
 /** The reservation numbers of the cards the list holds now. */
 async function cardNumbers(page: Page, list: string): Promise<string[]> {
@@ -44,7 +41,7 @@ test('agenda: pages to the end, the past, a custom range with one date, a search
     await page.mouse.move(200, 500)
     for (let round = 0; round < 40 && (await byTestId(page, 'agenda.more').count()) > 0; round++) {
       await page.mouse.wheel(0, 4000)
-      await page.waitForTimeout(250)
+      await settled(page)
     }
     assert.equal(await byTestId(page, 'agenda.more').count(), 0)
     await top(page, 'agenda.card.A00032').waitFor()
@@ -86,7 +83,7 @@ test('agenda: pages to the end, the past, a custom range with one date, a search
     // The search text goes out when submitted, not while typed.
     const before = requestsTo(app, '/Lumora/user/patient-appointments').length
     await top(page, 'agenda.filter').fill('no such exam')
-    await page.waitForTimeout(500)
+    await settled(page)
     assert.equal(requestsTo(app, '/Lumora/user/patient-appointments').length, before)
     await top(page, 'agenda.filter').press('Enter')
     await top(page, 'agenda.empty').waitFor({ timeout: 20000 })
@@ -120,9 +117,10 @@ test('agenda: a cancellation is told 2 s later and the reservation is gone; a ch
     // More than 12 hours away and unpaid: the change searches from tomorrow.
     await top(page, 'agenda.card.A00006.details').click()
     await top(page, 'visitDetail.edit').click({ timeout: 20000 })
-    for (let i = 0; i < 40 && requestsTo(app, '/Lumora/patient/disponibilita').length === 0; i++) {
-      await page.waitForTimeout(250)
-    }
+    await until(
+      () => requestsTo(app, '/Lumora/patient/disponibilita').length > 0,
+      'the search of other availabilities',
+    )
     const search = requestsTo(app, '/Lumora/patient/disponibilita')[0]
     assert.ok(search, 'the change searched other availabilities')
     assert.match(JSON.parse(search.body)[0].enterpriseServiceCode, /^ECG$/)
@@ -150,7 +148,8 @@ test('visit detail: calendar, maps and the reminder PDF are offered', async () =
     await shot(page, '/visit-detail')
 
     await top(page, 'visitDetail.calendar').click()
-    await page.waitForTimeout(800)
+    // The browser has no calendar to write to, and says so.
+    await top(page, 'snackBar.text').getByText('No calendar found on this device').waitFor()
     await shot(page, '/visit-detail', 'calendar')
 
     const popup = page
@@ -159,13 +158,11 @@ test('visit detail: calendar, maps and the reminder PDF are offered', async () =
       .catch(() => undefined)
     await top(page, 'visitDetail.directions').click()
     const maps = await popup
-    await page.waitForTimeout(500)
     await shot(page, '/visit-detail', 'directions')
     if (maps) await maps.close()
 
     await top(page, 'visitDetail.reminder').click()
-    await top(page, 'pdf.page').waitFor({ timeout: 20000 })
-    await page.waitForTimeout(1500)
+    await top(page, 'pdf.document').waitFor({ timeout: 20000 })
     assert.equal(requestsTo(app, '/Lumora/patient/memoPerAppuntamento').length > 0, true)
     await shot(page, '/pdf-view', 'reminder')
     assert.deepEqual(
@@ -192,13 +189,12 @@ test('documents: pay from the list, an invoice, credit notes', async () => {
     await shot(page, '/documents', 'no-credit-notes')
     await top(page, 'infoDialog.close').click()
     await top(page, 'documents.card.A00025.creditNotes').click()
-    await top(page, 'pdf.page').waitFor({ timeout: 20000 })
+    await top(page, 'pdf.document').waitFor({ timeout: 20000 })
     await shot(page, '/pdf-view', 'credit-notes')
     await page.goBack()
 
     await top(page, 'documents.card.A00030.invoice').click({ timeout: 20000 })
-    await top(page, 'pdf.page').waitFor({ timeout: 20000 })
-    await page.waitForTimeout(1000)
+    await top(page, 'pdf.document').waitFor({ timeout: 20000 })
     assert.equal(requestsTo(app, '/Lumora/patient/getFattura').length > 0, true)
     await shot(page, '/pdf-view', 'invoice')
     await page.goBack()
@@ -214,9 +210,7 @@ test('documents: pay from the list, an invoice, credit notes', async () => {
     assert.ok(unpaid)
     await shot(page, '/documents', 'not-paid')
     await top(page, `documents.card.${unpaid}.pay`).click()
-    for (let i = 0; i < 40 && requestsTo(app, '/Lumora/patient/pagamento').length === 0; i++) {
-      await page.waitForTimeout(250)
-    }
+    await until(() => requestsTo(app, '/Lumora/patient/pagamento').length > 0, 'the payment')
     assert.equal(
       new URLSearchParams(requestsTo(app, '/Lumora/patient/pagamento')[0].query).get(
         'reservationNumber',
@@ -231,13 +225,10 @@ test('documents: pay from the list, an invoice, credit notes', async () => {
     const loadsBefore = requestsTo(app, '/Lumora/user/patient-appointments').length
     await frame.locator('[data-testid="payment.pay"]').click()
     await top(page, 'documents.list').waitFor({ timeout: 20000 })
-    for (
-      let i = 0;
-      i < 40 && requestsTo(app, '/Lumora/user/patient-appointments').length === loadsBefore;
-      i++
-    ) {
-      await page.waitForTimeout(250)
-    }
+    await until(
+      () => requestsTo(app, '/Lumora/user/patient-appointments').length > loadsBefore,
+      'the list loaded again',
+    )
     await page.waitForFunction(
       (number) => !document.querySelector(`[data-testid="documents.card.${number}"]`),
       unpaid,

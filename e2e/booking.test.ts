@@ -3,7 +3,16 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
+import {
+  byTestId,
+  openApp,
+  screenshot,
+  type Session,
+  settled,
+  signInOnPage,
+  top,
+  until,
+} from './harness'
 
 const milanoNearby = { latitude: 45.47, longitude: 9.2 }
 
@@ -126,8 +135,10 @@ test('a guest picks city, exam, centre and day; NEXT searches and holds the firs
     await top(page, 'booking.exam.slot.2').click()
     app.double.requests.length = 0
     await top(page, 'booking.exam.next').click()
+    // The step was shown before: the calls tell that it is shown again.
+    await until(() => slotCalls(app).length >= 3, 'the search, the release and the new hold')
     await top(page, 'booking.availability').waitFor()
-    await page.waitForTimeout(300)
+    await settled(page)
     const again = slotCalls(app)
     assert.equal(again.length, 3)
     assert.equal(again[0], 'disponibilita')
@@ -273,8 +284,9 @@ test('a guest books end to end: other availabilities, sign-in, memo, reminder PD
       .locator('[data-testid="others.visit.2.when"]')
       .innerText()
     await top(page, 'others.visit.2.select').click()
+    await until(() => slotCalls(app).length >= 3, 'the search, the release and the new hold')
     await top(page, 'booking.availability.visit').waitFor()
-    await page.waitForTimeout(500)
+    await settled(page)
     const moves = slotCalls(app)
     assert.deepEqual(
       moves.map((call) => call.split(' ')[0]),
@@ -298,7 +310,6 @@ test('a guest books end to end: other availabilities, sign-in, memo, reminder PD
     await top(page, 'pdf.page').waitFor()
     // The reminder itself, not its download.
     await top(page, 'pdf.document').waitFor({ timeout: 15000 })
-    await page.waitForTimeout(1000)
     await screenshot(page, '/pdf-view', 'reminder')
     await top(page, 'navigation.back').click()
     await top(page, 'memo.page').waitFor()
@@ -307,7 +318,7 @@ test('a guest books end to end: other availabilities, sign-in, memo, reminder PD
     await top(page, 'memo.invoice').waitFor()
     assert.equal(await top(page, 'memo.title').innerText(), 'Booking paid')
     assert.equal(await byTestId(page, 'memo.pay').count(), 0)
-    await page.waitForTimeout(600)
+    await settled(page)
     assert.equal(await byTestId(page, 'infoDialog').count(), 0)
     await screenshot(page, '/booking/memo', 'paid')
     assert.deepEqual(app.errors, [])
@@ -325,7 +336,6 @@ test('a payment that did not go through says so once and leaves the memo unpaid'
     await payWith(page, 'cancel')
     await top(page, 'infoDialog').waitFor()
     assert.match(await top(page, 'infoDialog').innerText(), /The payment was not completed/)
-    await page.waitForTimeout(400)
     await screenshot(page, '/booking/memo', 'unpaid')
     await top(page, 'infoDialog.close').click()
     await top(page, 'memo.pay').waitFor()
@@ -359,7 +369,6 @@ test('a molecular covid test asks to confirm its disclaimer and holds nothing', 
     await top(page, 'confirmDialog')
       .getByText('prescrizione del medico', { exact: false })
       .waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, '/booking/wizard', 'covid-disclaimer')
     await top(page, 'confirmDialog.confirm').click()
     await top(page, 'booking.availability.visit').waitFor()

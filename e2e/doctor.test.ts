@@ -3,7 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, top } from './harness'
+import { byTestId, openApp, screenshot, settled, top } from './harness'
 
 const VALID_REF = 'c3b1f0e2-valid-4a7e-9d1b-0f5e8a2c6d11'
 const TEMPORARY_REF = '9a8e7d6c-second-4b3a-8c2d-1e0f9a8b7c6d'
@@ -75,7 +75,6 @@ test('wrong credentials, then a temporary password replaced under the rule, then
     await top(page, 'reportCard').waitFor({ timeout: 20000 })
     await page.waitForURL((url) => url.pathname === '/medical-sharing/documents')
     await top(page, 'mainWebView.title').getByText('Documents of Giovanni Bruni').waitFor()
-    await page.waitForTimeout(400)
     await screenshot(page, '/medical-sharing/documents', 'report-only')
     assert.equal(changes().length, 1)
     // This sharing allows the report and nothing else.
@@ -89,7 +88,8 @@ test('wrong credentials, then a temporary password replaced under the rule, then
 
     // The browser's back never shows a password page again.
     await page.goBack()
-    await page.waitForTimeout(1500)
+    // Whatever page the app shows for the earlier address, it has come and stands still.
+    await settled(page)
     assert.equal(await byTestId(page, 'doctorChangePassword.page').count(), 0)
     assert.notEqual(new URL(page.url()).pathname, '/medical-sharing/change-password')
     assert.deepEqual(app.errors, [])
@@ -105,7 +105,6 @@ test('the documents with report and images; the viewer under the doctor bar; sig
     await top(page, 'doctorLogin.username').waitFor({ timeout: 30000 })
     await signIn(page, ROSSI)
     await top(page, 'reportCard').waitFor({ timeout: 20000 })
-    await page.waitForTimeout(400)
     await screenshot(page, '/medical-sharing/documents')
 
     // The report opens in the browser, with the doctor's own session.

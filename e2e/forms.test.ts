@@ -40,7 +40,9 @@ test('the agenda filters: a custom range needs both dates, then shows as a chip'
     await screenshot(page, '/agenda', 'date-picker')
     await byTestId(page, 'react-native-paper-dates-save').click()
     await top(page, 'filterPage.next').click()
-    await byTestId(page, 'snackBar.text').getByText('Some fields are missing').waitFor({ timeout: 10000 })
+    await byTestId(page, 'snackBar.text')
+      .getByText('Some fields are missing')
+      .waitFor({ timeout: 10000 })
     await top(page, 'filterPage.toDate.error').waitFor()
     await screenshot(page, '/agenda', 'filter-page-error')
 

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import type { Page } from 'playwright-core'
-
 import { byTestId, openApp, screenshot, signInOnPage, top } from './harness'
 
-/** Lets carousels, dialogs and bars end their animations before a picture is taken. */
-async function shot(page: Page, route: string, suffix?: string): Promise<void> {
-  await page.waitForTimeout(600)
-  await screenshot(page, route, suffix)
-}
+const shot = screenshot
 
 test('home signed out: the welcome, the tiles, the news; a news item opens', async () => {
   const app = await openApp('/home?fade')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { byTestId, openApp, screenshot } from './harness'
+import { byTestId, openApp, screenshot, settled } from './harness'
 
 test('the first start shows the introduction, which ends on the home page for good', async () => {
   const app = await openApp('/')
@@ -18,10 +18,18 @@ test('the first start shows the introduction, which ends on the home page for go
     await screenshot(page, '/intro')
 
     await byTestId(page, 'intro.next').click()
-    // The page turn takes 500 ms; the introduction stays until the last page.
-    await page.waitForTimeout(800)
+    // The introduction turns to its next page (both are in the pager all along) and stays
+    // until the last one.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector('[data-testid="intro.pager"]')
+      const next = document.querySelector('[data-testid="intro.page.1"]')
+      if (!pager || !next) return false
+      return Math.abs(next.getBoundingClientRect().left - pager.getBoundingClientRect().left) < 1
+    })
+    await settled(page)
+    await byTestId(page, 'intro.page.1').getByText('Your health in one place').waitFor()
     assert.equal(await byTestId(page, 'intro.page').isVisible(), true)
-    await page.getByText('Your health in one place').waitFor()
+    assert.equal(await byTestId(page, 'home.page').count(), 0)
 
     await byTestId(page, 'intro.next').click()
     await byTestId(page, 'home.page').waitFor({ timeout: 10000 })

@@ -183,7 +183,7 @@ test('a fade route with "duration" fades over that many milliseconds', async () 
     await page.evaluate(() => {
       const pages = () => document.querySelectorAll('[data-testid="home.page"]')
       const old = pages()[pages().length - 1]
-      const samples: [number, number][] = []
+      const samples: [number, number, boolean][] = []
       Object.assign(window, { fadeSamples: samples })
       const opacity = (element: Element) => {
         let value = 1
@@ -194,7 +194,12 @@ test('a fade route with "duration" fades over that many milliseconds', async () 
       const start = performance.now()
       const frame = () => {
         const shown = pages()[pages().length - 1]
-        if (shown && shown !== old) samples.push([performance.now() - start, opacity(shown)])
+        if (shown && shown !== old)
+          samples.push([
+            performance.now() - start,
+            opacity(shown),
+            document.documentElement.hasAttribute('data-transition'),
+          ])
         if (samples.at(-1)?.[1] !== 1) requestAnimationFrame(frame)
       }
       requestAnimationFrame(frame)
@@ -204,12 +209,14 @@ test('a fade route with "duration" fades over that many milliseconds', async () 
     })
     await page.waitForFunction(
       () =>
-        (window as unknown as { fadeSamples: [number, number][] }).fadeSamples.at(-1)?.[1] === 1,
+        (window as unknown as { fadeSamples: [number, number, boolean][] }).fadeSamples.at(
+          -1,
+        )?.[1] === 1,
       null,
       { timeout: 20000 },
     )
     const samples = await page.evaluate(
-      () => (window as unknown as { fadeSamples: [number, number][] }).fadeSamples,
+      () => (window as unknown as { fadeSamples: [number, number, boolean][] }).fadeSamples,
     )
     const started = samples.find(([, opacity]) => opacity < 1)
     assert.ok(started, 'the new page never faded')
@@ -223,6 +230,15 @@ test('a fade route with "duration" fades over that many milliseconds', async () 
         : best,
     )
     assert.ok(third > 0.05 && third < 0.9, `opacity after 1 s of 3 s: ${third}`)
+    // The navigator marks the document while the page moves (from the moment its move starts,
+    // a frame or so after the page comes), and only then.
+    const moving = samples.filter(([at, opacity]) => opacity < 1 && at > started[0] + 200)
+    assert.ok(moving.length > 0 && moving.every(([, , marked]) => marked))
+    await settled(page)
+    assert.equal(
+      await page.evaluate(() => document.documentElement.hasAttribute('data-transition')),
+      false,
+    )
     assert.equal(new URL(page.url()).search, '?fade&duration=3000')
     assert.deepEqual(app.errors, [])
   } finally {

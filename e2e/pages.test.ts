@@ -3,7 +3,7 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, openApp, screenshot, top } from './harness'
+import { byTestId, openApp, screenshot, settled, top } from './harness'
 
 const privacyPath = '/lmr/app/resources/privacy.pdf'
 
@@ -41,7 +41,10 @@ test('"/conditions" shows the service page; only web, mail and phone links leave
       'Stampa questa pagina',
     ])
       await page.getByText(text, { exact: true }).click()
-    await page.waitForTimeout(300)
+    await page.waitForFunction(
+      () => (window as unknown as { openedAddresses: string[] }).openedAddresses.length >= 3,
+    )
+    await settled(page)
     const opened = await page.evaluate(
       () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
     )
@@ -91,7 +94,6 @@ test('the privacy policy opens in "/pdf-view" with its progress and without a sh
     assert.equal(await byTestId(page, 'pdf.share').count(), 0)
 
     await top(page, 'pdf.document').waitFor({ timeout: 15000 })
-    await page.waitForTimeout(500)
     await screenshot(page, '/pdf-view')
     assert.equal(
       await byTestId(page, 'navigation.title')

@@ -4,13 +4,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import type { RegistrationState } from '../service-double/areas/registration'
-import { byTestId, openApp, screenshot as saveScreenshot, top } from './harness'
-
-/** Saves the page once labels, switches and dialogs have finished moving. */
-async function screenshot(page: Page, route: string, suffix?: string) {
-  await page.waitForTimeout(350)
-  return saveScreenshot(page, route, suffix)
-}
+import { byTestId, openApp, screenshot, top } from './harness'
 
 // A phone in Italy with English as its language: the phone field starts on the Italian prefix.
 const italy = { locale: 'en-IT' }

@@ -4,7 +4,16 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import { SHARING_KEYS } from '../service-double/areas/pacs'
-import { byTestId, openApp, screenshot, type Session, signInOnPage, top } from './harness'
+import {
+  byTestId,
+  openApp,
+  screenshot,
+  type Session,
+  settled,
+  signInOnPage,
+  top,
+  until,
+} from './harness'
 
 const patient = { username: 'mario.rossi', password: 'Lumora#2026', otp: '24680' }
 
@@ -50,8 +59,7 @@ test('reports through the one-time code; a delegate lists their own reports; a P
     )
 
     await top(page, 'reports.delegates').click()
-    await page.getByText('Anna Rossi', { exact: true }).last().waitFor()
-    await page.waitForTimeout(400)
+    await top(page, 'radioDialog').getByText('Anna Rossi', { exact: true }).waitFor()
     await screenshot(page, '/reports', 'delegates')
     await top(page, 'radioDialog.item.1').click()
     await top(page, 'navigation.title').getByText('Reports of Anna Rossi').waitFor()
@@ -68,14 +76,13 @@ test('reports through the one-time code; a delegate lists their own reports; a P
       ['limit', '5'],
       ['patientId', '77001'],
     ])
-    await page.waitForTimeout(400)
     await screenshot(page, '/reports', 'delegate')
 
     await cardOf(page, 'Referto di laboratorio')
       .locator('[data-testid="reportCard.VIEW_REPORT"]')
       .click()
     await page.waitForURL((url) => url.pathname === '/pdf-view')
-    await page.waitForTimeout(1500)
+    await top(page, 'pdf.document').waitFor({ timeout: 20000 })
     await screenshot(page, '/pdf-view', 'report')
     const pdf = app.double.requests.filter((r) => r.path === '/Lumora/patient/visualizzaReferto')
     assert.equal(pdf.length > 0, true)
@@ -96,7 +103,6 @@ test('sharing with a doctor: errors first, then exactly the listed body and the 
     await top(page, 'share.notice')
       .getByText(/Condividendo il referto/)
       .waitFor({ timeout: 10000 })
-    await page.waitForTimeout(400)
     await screenshot(page, '/reports', 'share')
 
     await top(page, 'share.submit').click()
@@ -180,7 +186,8 @@ test('the images viewer opens and is released once on leaving; a refused downloa
     assert.equal(releases().length, 0)
     await top(page, 'mainWebView.back').click()
     await page.waitForURL((url) => url.pathname === '/reports')
-    await page.waitForTimeout(500)
+    await until(() => releases().length > 0, 'the images session released')
+    await settled(page)
     assert.equal(releases().length, 1)
     const url = app.double.requests.filter((r) => r.path === '/Lumora/pacs/url')
     assert.equal(url.length, 1)
@@ -210,7 +217,6 @@ test('an images download whose check answers false shows the service text, and d
     await top(page, 'reportCard.serviceText')
       .getByText('Immagini non disponibili per questo referto.')
       .waitFor({ timeout: 10000 })
-    await page.waitForTimeout(400)
     await screenshot(page, '/reports', 'download-refused')
     assert.equal(
       app.double.requests.filter((r) => r.path === '/Lumora/pacs/download-immagini-zip').length,
@@ -221,8 +227,7 @@ test('an images download whose check answers false shows the service text, and d
 
     // The delegate's radiology report has an archive: the dialog shows the download and closes.
     await top(page, 'reports.delegates').click()
-    await page.getByText('Anna Rossi', { exact: true }).last().waitFor()
-    await page.waitForTimeout(400)
+    await top(page, 'radioDialog').getByText('Anna Rossi', { exact: true }).waitFor()
     await top(page, 'radioDialog.item.1').click()
     await top(page, 'navigation.title').getByText('Reports of Anna Rossi').waitFor()
     await page.waitForFunction(

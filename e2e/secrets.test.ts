@@ -14,7 +14,7 @@ import type { DoubleState } from '../service-double/framework'
 import type { DoubleUser } from '../service-double/areas/login'
 import type { PacsState } from '../service-double/areas/pacs'
 import canaries from './canaries.json'
-import { byTestId, openApp, screenshot, type Session } from './harness'
+import { byTestId, openApp, screenshot, type Session, until } from './harness'
 
 // The export must carry canaries.recaptchaToken as its test token (scripts/check.sh builds it).
 const webRoot = process.env.DOUBLE_CANARY_WEB_ROOT ?? path.resolve('dist/web-canary')
@@ -574,7 +574,12 @@ test('a canary planted on each channel is found on it', async () => {
         document.body.append(frame)
         window.open(`/planted?name=${c.lastName}`, '_blank', 'noopener')
       }, canaries)
-      await page.waitForTimeout(1000)
+      // The page hands the addresses it opened to the trail on its own time.
+      await until(
+        () =>
+          ['window.open', 'iframe src'].every((where) => trail.urls.some((u) => u.where === where)),
+        'the planted addresses recorded',
+      )
       await trail.snapshot(page, 'planted')
       // As the double would print it.
       console.log(`planted ${canaries.fiscalCode}`)

@@ -5,15 +5,18 @@ import type { Page } from 'playwright-core'
 /** The mark the app's navigator keeps on the document while a page or dialog moves in or out. */
 export const transitionMark = 'data-transition'
 
-/** Animation frames in a row without a change to the page that count as still. */
-const stillFrames = 2
+/**
+ * Animation frames in a row without a change to the page that count as still: a page's move in
+ * starts two frames after the page comes.
+ */
+const stillFrames = 4
 
 /**
  * Waits until the page has settled: its fonts are loaded, no page or dialog of the navigator is
  * moving, no finite CSS animation or transition runs, and nothing in the document changed over
  * the last animation frames (the toolkit's animations are driven from script, frame by frame,
- * and show up only as changes to the elements they move). Indeterminate progress indicators
- * turn forever and are left out.
+ * and show up only as changes to the elements they move, or as scrolls). Indeterminate progress
+ * indicators turn forever and are left out.
  */
 export async function settled(page: Page, timeout = 20000): Promise<void> {
   // Frames (the browser's PDF viewer, the payment pages) load on their own.
@@ -33,16 +36,16 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
           const element = node instanceof Element ? node : (node?.parentElement ?? null)
           return Boolean(element?.closest(spinner))
         }
+        const nameOf = (target: EventTarget | null) =>
+          target instanceof Element
+            ? (target.getAttribute('data-testid') ?? target.tagName.toLowerCase())
+            : 'the document'
         let changed = ''
         const observer = new MutationObserver((records) => {
           for (const record of records) {
             if (inSpinner(record.target)) continue
             const what = record.type === 'attributes' ? record.attributeName : record.type
-            const where =
-              record.target instanceof Element
-                ? (record.target.getAttribute('data-testid') ?? record.target.tagName.toLowerCase())
-                : '#text'
-            changed = `${what} of ${where}`
+            changed = `${what} of ${nameOf(record.target)}`
             return
           }
         })
@@ -52,11 +55,21 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
           attributes: true,
           characterData: true,
         })
+        // A scroll moved by script (a pager turning its page) changes no element.
+        const scrolled = (event: Event) => {
+          changed = `scroll of ${nameOf(event.target)}`
+        }
+        document.addEventListener('scroll', scrolled, { capture: true, passive: true })
+        const stop = () => {
+          observer.disconnect()
+          document.removeEventListener('scroll', scrolled, { capture: true })
+        }
         const moving = (): string | null => {
           if (document.fonts.status !== 'loaded') return 'fonts loading'
-          if (document.documentElement.hasAttribute(mark)) return 'a page or dialog moving'
+          const keys = document.documentElement.getAttribute(mark)
+          if (keys !== null) return `a page or dialog moving (${keys})`
           for (const animation of document.getAnimations()) {
-            if (animation.playState !== 'running' && animation.playState !== 'pending') continue
+            if (animation.playState !== 'running' && !animation.pending) continue
             const timing = animation.effect?.getComputedTiming()
             if (timing?.iterations === Infinity) continue
             const target = (animation.effect as KeyframeEffect | null)?.target ?? null
@@ -65,7 +78,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
               animation instanceof CSSTransition
                 ? `transition of ${animation.transitionProperty}`
                 : 'animation'
-            return `${name} on ${target?.getAttribute('data-testid') ?? target?.tagName.toLowerCase()}`
+            return `${name} on ${nameOf(target)}`
           }
           if (changed) return changed
           return null
@@ -83,10 +96,10 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
             still += 1
           }
           if (still >= frames) {
-            observer.disconnect()
+            stop()
             resolve(null)
           } else if (performance.now() > deadline) {
-            observer.disconnect()
+            stop()
             resolve(last || 'never still')
           } else {
             requestAnimationFrame(frame)
@@ -94,7 +107,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
         }
         void document.fonts.ready.then(() => requestAnimationFrame(frame))
       }),
-    { mark: transitionMark, frames: stillFrames + 1, limit: timeout },
+    { mark: transitionMark, frames: stillFrames, limit: timeout },
   )
   if (busy) throw new Error(`The page did not settle within ${timeout} ms: ${busy}`)
 }

@@ -20,7 +20,9 @@ test('the language resolved on the first start is kept whatever the device says 
     await byTestId(app.page, 'intro.page').waitFor({ timeout: 30000 })
     await byTestId(app.page, 'intro.next').getByText('AVANTI', { exact: false }).waitFor()
     const page = await app.restart({ locale: 'de-DE' })
-    await byTestId(page, 'intro.next').getByText('AVANTI', { exact: false }).waitFor({ timeout: 30000 })
+    await byTestId(page, 'intro.next')
+      .getByText('AVANTI', { exact: false })
+      .waitFor({ timeout: 30000 })
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()

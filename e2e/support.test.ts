@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import type { Page } from 'playwright-core'
-
-import { screenshot as saveScreenshot, signedIn, top } from './harness'
-
-/** Saves the page once labels, switches and dialogs have finished moving. */
-async function screenshot(page: Page, route: string, suffix?: string) {
-  await page.waitForTimeout(350)
-  return saveScreenshot(page, route, suffix)
-}
+import { screenshot, signedIn, top, until } from './harness'
 
 test('a general request needs a region, loads its facilities and grows the counter', async () => {
   const app = await signedIn('/support')
@@ -108,7 +100,7 @@ test('a comment shows after the reload; a closed request offers none', async () 
         .filter((r) => r.path === '/Lumora/patient/ticket/visualizzato')
         .map((r) => r.query[0][1])
         .sort()
-    for (let i = 0; i < 50 && marked().length < 2; i += 1) await page.waitForTimeout(100)
+    await until(() => marked().length >= 2, 'the unseen messages marked')
     assert.deepEqual(marked(), ['5002', '5004'])
 
     await top(page, 'conversation.addComment').click()

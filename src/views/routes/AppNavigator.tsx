@@ -43,19 +43,26 @@ const dialogFadeMs = 150
 type StackRoute = { key: string; name: string; params?: RouteParams }
 
 // The stack's cards are moved by script, frame by frame, which the document's own list of
-// animations does not show: in the browser, the root element carries "data-transition" while
-// any page or dialog moves in or out, so tests can wait for a still page.
+// animations does not show: in the browser, the root element carries "data-transition" (the
+// moving routes' keys) while any page or dialog moves in or out, so tests can wait for a still
+// page.
 const movingRoutes = new Set<string>()
 
 function setMoving(key: string, moving: boolean): void {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return
   if (moving) movingRoutes.add(key)
   else movingRoutes.delete(key)
-  document.documentElement.toggleAttribute('data-transition', movingRoutes.size > 0)
+  const root = document.documentElement
+  if (movingRoutes.size > 0) root.setAttribute('data-transition', [...movingRoutes].join(' '))
+  else root.removeAttribute('data-transition')
 }
 
 const transitionListeners = ({ route }: { route: { key: string } }) => ({
-  transitionStart: () => setMoving(route.key, true),
+  transitionStart: ({ data }: { data: { closing: boolean } }) => {
+    // A page covered while it was still coming in may never tell the end of that move.
+    if (!data.closing) movingRoutes.clear()
+    setMoving(route.key, true)
+  },
   transitionEnd: () => setMoving(route.key, false),
 })
 
