@@ -27,6 +27,7 @@ import { PatientClient } from '@/api/PatientClient'
 import { PaymentClient, PaymentError } from '@/api/PaymentClient'
 import { RegistrationClient } from '@/api/RegistrationClient'
 import { ResourceClient } from '@/api/ResourceClient'
+import { UnexpectedFileError } from '@/api/FileKind'
 import { SupportClient } from '@/api/SupportClient'
 import { requestFor, SEARCH_DAY, searchVisits } from '@/api/testing/bookingVisits'
 import { patient, signInAs } from '@/api/testing/signInAs'
@@ -766,22 +767,23 @@ const pacsOperations: FaultOperation[] = [
 
 // --- files ---------------------------------------------------------------------------------
 
-// Files are downloaded outside the HTTP client: any answer within 2xx is the file, whatever it
-// holds (the page showing it finds out it cannot), any other status or a broken connection
-// fails the download, and a 401 signs nobody out. The double leaves files alone under the
-// faults that change a JSON result.
+// Files are downloaded outside the HTTP client: an answer within 2xx is the file only when it
+// starts as a file of its kind does (a refusal envelope fails with its key, another body as not
+// that file), any other status or a broken connection fails the download, and a 401 signs
+// nobody out. The double leaves files alone under the faults that change a JSON result.
 const download: Partial<Record<MatrixFault, FaultOutcome>> = {
-  envelope: 'resolves',
+  envelope: 'refused',
   '401': { fails: DownloadFailure },
   '500': { fails: DownloadFailure },
-  garbage: 'resolves',
+  garbage: { fails: UnexpectedFileError },
   reset: { fails: DownloadFailure },
   wrongTypes: 'resolves',
   missingKeys: 'resolves',
 }
 
+// As the PDF page asks for them.
 const downloadPdf = (model: PdfViewModel) =>
-  ResourceClient.instance.getResource(model.url, model.fileName, undefined, model.params)
+  ResourceClient.instance.getResource(model.url, model.fileName, undefined, model.params, 'pdf')
 
 const imagesArchiveOperation: FaultOperation = {
   name: 'downloadImagesZip',
