@@ -7,6 +7,7 @@ import { GradientButton } from '@/views/components/GradientButton'
 import { HtmlContent } from '@/views/components/HtmlContent'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { AlertFrame, alertWidth } from '@/views/dialogs/AlertFrame'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 export type ConfirmDialogProps = {
@@ -68,11 +69,21 @@ export function ConfirmDialog({ title, text, html, onAnswer }: ConfirmDialogProp
 ConfirmDialog.show = async function show(
   title: string,
   text: string,
-  { html }: { html?: string } = {},
+  {
+    html,
+    route,
+  }: {
+    html?: string
+    /** The page that asks: nothing opens (false) once that page is left or covered. */
+    route?: Pick<RouteHandle, 'showDialog'>
+  } = {},
 ): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
+  const builder = (close: (answer?: boolean) => void) => (
     <ConfirmDialog title={title} text={text} html={html} onAnswer={close} />
-  ))
+  )
+  const answer = route
+    ? await route.showDialog<boolean>(builder)
+    : await showDialog<boolean>(builder)
   return answer === true
 }
 

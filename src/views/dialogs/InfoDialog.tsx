@@ -7,6 +7,7 @@ import { colors } from '@/theme'
 import { rasterAsset } from '@/views/components/assets'
 import { AlertFrame } from '@/views/dialogs/AlertFrame'
 import { DialogCloseButton } from '@/views/dialogs/DialogCloseButton'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 export type InfoDialogOptions = {
@@ -18,6 +19,8 @@ export type InfoDialogOptions = {
   image?: string
   /** The X over the picture. */
   topCloseButton?: boolean
+  /** The page that shows it: nothing opens once that page is left or covered. */
+  route?: Pick<RouteHandle, 'showDialog'>
 }
 
 export type InfoDialogProps = {
@@ -110,21 +113,21 @@ InfoDialog.show = async function show(
     closeButton = true,
     image = '',
     topCloseButton = false,
+    route,
   }: InfoDialogOptions = {},
 ): Promise<void> {
-  await showDialog<void>(
-    (close) => (
-      <InfoDialog
-        title={title}
-        body={body}
-        image={image}
-        closeButton={closeButton}
-        topCloseButton={topCloseButton}
-        onClose={() => close()}
-      />
-    ),
-    { barrierDismissible },
+  const builder = (close: () => void) => (
+    <InfoDialog
+      title={title}
+      body={body}
+      image={image}
+      closeButton={closeButton}
+      topCloseButton={topCloseButton}
+      onClose={() => close()}
+    />
   )
+  if (route) await route.showDialog<void>(builder, { barrierDismissible })
+  else await showDialog<void>(builder, { barrierDismissible })
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useTranslate } from '@/i18n'
 import { colors, theme } from '@/theme'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 export type RadioDialogProps<T> = {
@@ -96,9 +97,16 @@ RadioDialog.show = function show<T>(
   title: string,
   label: (item: T) => string,
   items: readonly T[],
-  { selectedItem }: { selectedItem?: T } = {},
+  {
+    selectedItem,
+    route,
+  }: {
+    selectedItem?: T
+    /** The page that asks: nothing opens once that page is left or covered. */
+    route?: Pick<RouteHandle, 'showDialog'>
+  } = {},
 ): Promise<T | undefined> {
-  return showDialog<T>((close) => (
+  const builder = (close: (item?: T) => void) => (
     <RadioDialog
       title={title}
       items={items}
@@ -107,7 +115,8 @@ RadioDialog.show = function show<T>(
       onSelect={(item) => close(item)}
       onClose={() => close()}
     />
-  ))
+  )
+  return route ? route.showDialog<T>(builder) : showDialog<T>(builder)
 }
 
 const styles = StyleSheet.create({
