@@ -66,8 +66,8 @@ test('HTML of the service nested 800 deep, with scripts in its text, shows its t
     '<h1>Condizioni</h1><p>Prima<script>stolenScript()</script> dopo<style>p{color:red}</style></p>' +
     `${'<div><span>'.repeat(400)}il testo più interno${'</span></div>'.repeat(400)}<p>la fine</p>`
   const app = await openApp('/home?fade', {
-    prepare: (context) =>
-      context.route('**/Lumora/common/pagine/get?*', (route) =>
+    prepare: async (context) => {
+      await context.route('**/Lumora/common/pagine/get?*', (route) =>
         route.fulfill({
           contentType: 'application/json',
           body: JSON.stringify({
@@ -76,7 +76,8 @@ test('HTML of the service nested 800 deep, with scripts in its text, shows its t
             result: { nome: 'CG', corpo: Buffer.from(html).toString('base64') },
           }),
         }),
-      ),
+      )
+    },
   })
   try {
     const { page } = app
