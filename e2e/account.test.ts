@@ -91,8 +91,10 @@ test('a call answered 401 after sign-in returns to the home page, signed out', a
     )
     await top(page, 'home.page').waitFor()
     assert.equal(new URL(page.url()).pathname, '/home')
+    // The app cannot delete the browser's HttpOnly session cookie, so even this sign-out
+    // ends the session at the service.
     const requests = app.double.requests.map((r) => r.path)
-    assert.equal(requests.includes('/Lumora/common/logout'), false)
+    assert.equal(requests.includes('/Lumora/common/logout'), true)
     await shot(page, '/home', 'after-401')
   } finally {
     await app.close()
