@@ -45,15 +45,19 @@ export class PaymentClient {
   /**
    * Opens the payment page of the reservation and returns at once; `onDone` runs once the
    * page reached the verification address. Never fails: answers the translation key to show
-   * when the page could not be opened.
+   * when the page could not be opened. `open`, when given, opens the page instead of the
+   * app-wide opener: the caller's page, so that nothing opens once the patient left it.
    */
-  async pay(reservationNumber: string, onDone?: () => void): Promise<PaymentError | undefined> {
+  async pay(
+    reservationNumber: string,
+    onDone?: () => void,
+    open: OpenPaymentPage | undefined = this.openPaymentPage,
+  ): Promise<PaymentError | undefined> {
     try {
       if ((await BookingClient.instance.checkInvoicing()) !== true) return PaymentError.notAvailable
       const { url } = await this.getPaymentData(reservationNumber)
       if (url === undefined) throw new Error('The payment data carry no address')
       if (!isHttps(url)) throw new Error('The payment address is not an https address')
-      const open = this.openPaymentPage
       if (!open) throw new Error('No payment page is wired')
       if (!open({ url, onDone })) throw new Error('The payment page could not be opened')
       return undefined

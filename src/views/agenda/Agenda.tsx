@@ -7,25 +7,37 @@ import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { AgendaPager } from '@/views/agenda/AppointmentPager'
 import { AppointmentListPage } from '@/views/agenda/AppointmentListPage'
 import { MedicalReportCard } from '@/views/cards/MedicalReportCard'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
-
-const showCancelled = () =>
-  void InfoDialog.show('LUMORA', AppLocalizations.current.translate('RESERVATION_CANCELLED'))
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** The patient's reservations, page by page ("/agenda"). */
 export function Agenda() {
+  const route = useRouteHandle()
   const [pager] = useState(
-    () => new AgendaPager({ onError: () => SnackBarHelper.show('GENERIC_ERROR') }),
-  )
-  // A visit paid or moved in its detail reloads the list, so no card shows it as it was.
-  useEffect(
-    () => appointmentChanges.listen(() => void pager.listAppointments({ reset: true })),
-    [pager],
+    () => new AgendaPager({ onError: () => route.showSnackBar('GENERIC_ERROR') }),
   )
   const callBackOnDelete = useCallback(
-    (reservationNumber: string) => void pager.callBackOnDelete(reservationNumber, showCancelled),
-    [pager],
+    (reservationNumber: string) =>
+      void pager.callBackOnDelete(
+        reservationNumber,
+        () =>
+          void InfoDialog.show(
+            'LUMORA',
+            AppLocalizations.current.translate('RESERVATION_CANCELLED'),
+            { route },
+          ),
+      ),
+    [pager, route],
+  )
+  // A visit paid or moved in its detail reloads the list, so no card shows it as it was; one
+  // cancelled there leaves it, also when the detail was left before the service answered.
+  useEffect(
+    () =>
+      appointmentChanges.listen((change) => {
+        if (change.kind === 'cancelled') callBackOnDelete(change.reservationNumber)
+        else void pager.listAppointments({ reset: true })
+      }),
+    [pager, callBackOnDelete],
   )
   const renderCard = useCallback(
     (appointment: AppointmentDto) => (

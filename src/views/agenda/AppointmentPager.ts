@@ -181,9 +181,11 @@ export class AgendaPager extends AppointmentPager {
 
   /**
    * After a confirmed cancellation: the reservation never shows again, the message follows
-   * 2 seconds later and the list starts again from its first page.
+   * 2 seconds later and the list starts again from its first page. The same cancellation told
+   * twice (by the closing detail and by the change it announced) counts once.
    */
   async callBackOnDelete(reservationNumber: string, showCancelled: () => void): Promise<void> {
+    if (this.deletedReservation === reservationNumber) return
     this.markDeleted(reservationNumber)
     await new Promise<void>((resolve) => setTimeout(resolve, cancelledMessageDelayMs))
     showCancelled()

@@ -9,25 +9,29 @@ import { AppointmentListPage } from '@/views/agenda/AppointmentListPage'
 import { DocumentsPager, type CreditNotesUi } from '@/views/agenda/AppointmentPager'
 import { closePaymentPage } from '@/views/agenda/closePaymentPage'
 import { MedicalReportCard } from '@/views/cards/MedicalReportCard'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
-const creditNotesUi: CreditNotesUi = {
+/** What a credit-notes answer opens, above this page only while it is shown. */
+const creditNotesUiOf = (route: RouteHandle): CreditNotesUi => ({
   onFound: (reservationNumber) =>
-    void appNavigator.pushNamed(
+    void route.pushNamed(
       '/pdf-view',
       PatientClient.instance.getCreditNotesPdfViewModel(reservationNumber),
     ),
   onMissing: () =>
-    void InfoDialog.show('WARNING', AppLocalizations.current.translate('CREDIT_NOTES_WARNING')),
-}
+    void InfoDialog.show('WARNING', AppLocalizations.current.translate('CREDIT_NOTES_WARNING'), {
+      route,
+    }),
+})
 
 /** The patient's accounting documents, page by page ("/documents"). */
 export function Documents() {
+  const route = useRouteHandle()
   const [pager] = useState(
-    () => new DocumentsPager({ onError: () => SnackBarHelper.show('GENERIC_ERROR') }),
+    () => new DocumentsPager({ onError: () => route.showSnackBar('GENERIC_ERROR') }),
   )
+  const creditNotesUi = useMemo(() => creditNotesUiOf(route), [route])
   useChangeNotifier(pager)
   // The payment page is closed first, so the reloaded list is what the user comes back to.
   const onPaymentDone = useCallback(() => {
@@ -35,8 +39,8 @@ export function Documents() {
     void pager.listAppointments({ reset: true })
   }, [pager])
   const creditNotesAction = useCallback(
-    (reservationNumber: string) => void pager.creditNotesAction(reservationNumber, creditNotesUi),
-    [pager],
+    (reservationNumber: string) => pager.creditNotesAction(reservationNumber, creditNotesUi),
+    [pager, creditNotesUi],
   )
   const query = pager.creditNotesQuery
   const renderCard = useCallback(

@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native'
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
+import { type ReactNode, useEffect, useRef, useState } from 'react'
 import { type ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { BookingClient } from '@/api/BookingClient'
@@ -14,17 +13,17 @@ import { DeviceCalendarService } from '@/services/calendar/DeviceCalendarService
 import { MapsService } from '@/services/maps/MapsService'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
-import { closePaymentPage } from '@/views/agenda/closePaymentPage'
+import { closePaymentPage, paymentPageOpener } from '@/views/agenda/closePaymentPage'
 import { VisitDetailModel, type VisitDetailUi } from '@/views/agenda/VisitDetailModel'
 import { WarningCard } from '@/views/cards/WarningCard'
 import { LinkIconButton } from '@/views/components/LinkIconButton'
 import { LoadingPage } from '@/views/components/LoadingPage'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import type { PressAction } from '@/views/components/useGuardedPress'
 import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator, routeIdOf } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const grey = '#737373'
@@ -54,23 +53,24 @@ function Divider() {
 export function VisitDetail({ appointment }: VisitDetailProps) {
   const translate = useTranslate()
   useAppState()
-  const route = useContext(NavigationRouteContext)
+  const route = useRouteHandle()
   const scrollView = useRef<ScrollView>(null)
   const nameLabel = useRef<View>(null)
   const [model] = useState(() => {
     const ui: VisitDetailUi = {
       showInfo: (title, text, options) =>
-        void InfoDialog.show(title, AppLocalizations.current.translate(text), options),
-      showSnackBar: (key) => SnackBarHelper.show(key),
+        void InfoDialog.show(title, AppLocalizations.current.translate(text), {
+          ...options,
+          route,
+        }),
+      showSnackBar: (key) => route.showSnackBar(key),
       confirmCancellation: () =>
-        ConfirmDialog.show('CONFIRM_DELETE_VISIT_TITLE', 'CONFIRM_DELETE_VISIT_BODY'),
+        ConfirmDialog.show('CONFIRM_DELETE_VISIT_TITLE', 'CONFIRM_DELETE_VISIT_BODY', { route }),
       showLoading: () => LoadingPage.show(),
-      close: (result) => {
-        // This page's own route, wherever it lies; the top one only outside a navigator.
-        if (!route || !appNavigator.closeRoute(routeIdOf(route), result)) appNavigator.pop(result)
-      },
-      openOtherAvailabilities: (data) =>
-        appNavigator.pushNamed('/booking/other-availabilities', data),
+      // This page's own route only: once it was left, nothing else closes.
+      close: (result) => void route.close(result),
+      openOtherAvailabilities: (data) => route.pushNamed('/booking/other-availabilities', data),
+      openPaymentPage: paymentPageOpener(route),
       closePaymentPage: () => void closePaymentPage(),
     }
     return new VisitDetailModel(appointment, ui)
@@ -87,9 +87,10 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
   const isBusy = model.isBusy
   const address = shown.address ?? ''
   const centre = shown.structureLocationName ?? ''
-  const enabled = (action: () => void) => (isBusy ? undefined : action)
+  // A returned promise keeps the link deaf until its action settles.
+  const enabled = (action: PressAction) => (isBusy ? undefined : action)
   const openPdf = (which: 'memo' | 'invoice') =>
-    void appNavigator.pushNamed(
+    route.pushNamed(
       '/pdf-view',
       which === 'memo'
         ? BookingClient.instance.getMemoPdfViewModel(reservationNumber)
@@ -112,7 +113,7 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
           <LinkIconButton
             label="ADD"
             icon="event"
-            action={() => void DeviceCalendarService.instance.showCalendarsModalBottomSheet(shown)}
+            action={() => DeviceCalendarService.instance.showCalendarsModalBottomSheet(shown)}
             testID="visitDetail.calendar"
           />
         }
@@ -132,7 +133,7 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
             action={
               address.trim() === ''
                 ? undefined
-                : () => void MapsService.instance.openInMaps(address, { title: centre })
+                : () => MapsService.instance.openInMaps(address, { title: centre })
             }
             testID="visitDetail.directions"
           />
@@ -178,13 +179,13 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
               label="EDIT_RESERVATION"
               icon="edit-calendar"
               loading={model.isEditSearching}
-              action={enabled(() => void model.editAppointment())}
+              action={enabled(() => model.editAppointment())}
               testID="visitDetail.edit"
             />
             <LinkIconButton
               label="DELETE_RESERVATION"
               icon="delete-outline"
-              action={enabled(() => void model.cancel())}
+              action={enabled(() => model.cancel())}
               testID="visitDetail.delete"
             />
           </>
@@ -196,7 +197,7 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
               icon="support-agent"
               action={enabled(
                 () =>
-                  void appNavigator.pushNamed(
+                  route.pushNamed(
                     '/support/new-request',
                     new SupportRequestFormArgs(SupportRequestType.cancellation, shown),
                   ),
@@ -224,7 +225,7 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
             label="PAY"
             icon="credit-card"
             loading={model.isPaying}
-            action={enabled(() => void model.pay())}
+            action={enabled(() => model.pay())}
             testID="visitDetail.pay"
           />
         ) : null}
@@ -235,7 +236,7 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
         icon="arrow-back"
         bordered
         color={colors.primary}
-        action={() => appNavigator.pop()}
+        action={() => void route.close()}
         testID="visitDetail.back"
       />
       <WarningCard title="NOTE" text="VISIT_INFORMATION" testID="visitDetail.note" />

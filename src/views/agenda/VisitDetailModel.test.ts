@@ -9,7 +9,6 @@ import { AppointmentDto, type AppointmentFields } from '@/model/dto/patient/Appo
 import { Notifier } from '@/model/Notifier'
 import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
 import type { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
-import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { VisitDetailModel, type VisitDetailUi } from '@/views/agenda/VisitDetailModel'
 
 const ctx = useServiceDouble()
@@ -36,6 +35,7 @@ function fakeUi(overrides: Partial<VisitDetailUi> = {}) {
     showLoading: jest.fn(() => ({ dismiss: jest.fn() })),
     close: jest.fn(),
     openOtherAvailabilities: jest.fn(async () => undefined),
+    openPaymentPage: (args) => PaymentClient.instance.openPaymentPage?.(args) ?? false,
     closePaymentPage: jest.fn(),
     ...overrides,
   } satisfies VisitDetailUi
@@ -141,8 +141,6 @@ describe('against the service', () => {
       model.setScrollToTop(scrollToTop)
       const seen: boolean[] = []
       model.addListener(() => seen.push(model.isEditSearching))
-      const told: AppointmentDto[] = []
-      const stopListening = appointmentChanges.listen((appointment) => told.push(appointment))
       await model.editAppointment()
 
       const search = ctx.double.requests.find((r) => r.path === '/Lumora/patient/disponibilita')!
@@ -165,9 +163,6 @@ describe('against the service', () => {
         barrierDismissible: false,
       })
       expect(Notifier.instance.homePageRefreshConsumer()).toBe(true)
-      // The agenda below reloads for it.
-      expect(told).toEqual([changed])
-      stopListening()
     })
 
     test('nothing chosen: nothing changes', async () => {
@@ -234,7 +229,7 @@ describe('against the service', () => {
       expect(model.appointment.isNotPaid).toBe(true)
     })
 
-    test('a failed reload closes the payment page and keeps the appointment', async () => {
+    test('a failed reload keeps the payment page and the appointment, and says nothing', async () => {
       const { ui, model } = await payOn('OK')
       const before = model.appointment
       ctx.double.setFault('GET', '/Lumora/user/patient-appointment/R240001', {
@@ -242,8 +237,8 @@ describe('against the service', () => {
         times: 1,
       })
       await model.onPaymentDone()
-      expect(ui.closePaymentPage).toHaveBeenCalledTimes(1)
-      expect(ui.showSnackBar).toHaveBeenCalledWith('GENERIC_ERROR')
+      expect(ui.closePaymentPage).not.toHaveBeenCalled()
+      expect(ui.showSnackBar).not.toHaveBeenCalled()
       expect(ui.showInfo).not.toHaveBeenCalled()
       expect(model.appointment).toBe(before)
     })

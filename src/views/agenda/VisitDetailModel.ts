@@ -1,5 +1,5 @@
 import { BookingClient } from '@/api/BookingClient'
-import { PaymentClient } from '@/api/PaymentClient'
+import { type OpenPaymentPage, PaymentClient } from '@/api/PaymentClient'
 import { logger } from '@/logger'
 import { BookingModel } from '@/model/BookingModel'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
@@ -7,7 +7,7 @@ import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
 import { Notifier } from '@/model/Notifier'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { Utils } from '@/services/Utils'
-import { appointmentChanges } from '@/views/agenda/appointmentChanges'
+import { type AppointmentChange, appointmentChanges } from '@/views/agenda/appointmentChanges'
 
 const hourMs = 3_600_000
 const dayMs = 86_400_000
@@ -15,17 +15,22 @@ const dayMs = 86_400_000
 /** Below this many whole hours ahead, a change goes through a support request. */
 export const ticketOnlyHours = 12
 
-/** What the visit detail asks of its page: dialogs, navigation and the overlay. */
+/**
+ * What the visit detail asks of its page: dialogs, navigation and the overlay, all bound to the
+ * page's own route (nothing shows once the page is left or covered).
+ */
 export type VisitDetailUi = {
   /** An information dialog; `text` is a translation key. Not waited for. */
   showInfo(title: string, text: string, options?: { barrierDismissible?: boolean }): void
   showSnackBar(key: string): void
   confirmCancellation(): Promise<boolean>
   showLoading(): { dismiss(): void }
-  /** Closes the visit detail with its result. */
+  /** Closes the visit detail with its result (its own route only, wherever it lies). */
   close(result?: boolean): void
   /** Opens the other availabilities; the changed appointment when a change was confirmed. */
   openOtherAvailabilities(data: SearchAvailabilityData): Promise<unknown>
+  /** Opens the payment page above the visit detail. */
+  openPaymentPage: OpenPaymentPage
   /** Closes the payment page when it is the top page. */
   closePaymentPage(): void
 }
@@ -37,14 +42,28 @@ export class VisitDetailModel extends ChangeNotifier {
   private _isPaying = false
   private _isCancelling = false
   private _isShown = true
+  // While the other availabilities are open: a change confirmed there, also when that page
+  // was left before the change was answered.
+  private isChoosing = false
+  private lateChange: AppointmentDto | undefined
   private readonly ui: VisitDetailUi
   private readonly now: () => Date
+  private readonly stopListening: () => void
 
   constructor(appointment: AppointmentDto, ui: VisitDetailUi, now: () => Date = () => new Date()) {
     super()
     this._appointment = appointment
     this.ui = ui
     this.now = now
+    this.stopListening = appointmentChanges.listen((change) => this.onChange(change))
+  }
+
+  private onChange(change: AppointmentChange): void {
+    const own = this._appointment.reservationNumber
+    if (change.kind !== 'changed' || own === undefined || change.previousNumber !== own) return
+    if (!change.appointment) return
+    if (this.isChoosing) this.lateChange = change.appointment
+    else this.takeChange(change.appointment)
   }
 
   private scrollToTop: () => void = () => {}
@@ -57,6 +76,7 @@ export class VisitDetailModel extends ChangeNotifier {
   /** The page went away: what comes back later shows nothing. */
   dispose(): void {
     this._isShown = false
+    this.stopListening()
   }
 
   get isShown(): boolean {
@@ -117,6 +137,9 @@ export class VisitDetailModel extends ChangeNotifier {
     this.notifyListeners()
     if (cancelled) {
       Notifier.instance.requestHomePageRefresh()
+      // Told to the lists also when this page was left before the answer: its opener then
+      // hears nothing from the close.
+      appointmentChanges.notify({ kind: 'cancelled', reservationNumber })
       this.ui.close(true)
     } else if (this._isShown) {
       this.ui.showInfo('ERROR', 'ERROR_GENERIC')
@@ -151,11 +174,23 @@ export class VisitDetailModel extends ChangeNotifier {
     this._isEditSearching = false
     this.notifyListeners()
     if (!this._isShown) return
-    const changed = await this.ui.openOtherAvailabilities(data)
-    if (!(changed instanceof AppointmentDto)) return
+    this.isChoosing = true
+    this.lateChange = undefined
+    let changed: unknown
+    try {
+      changed = await this.ui.openOtherAvailabilities(data)
+    } finally {
+      this.isChoosing = false
+    }
+    const taken = changed instanceof AppointmentDto ? changed : this.lateChange
+    this.lateChange = undefined
+    if (taken) this.takeChange(taken)
+  }
+
+  /** The appointment was moved: the page shows it as it is now. */
+  private takeChange(changed: AppointmentDto): void {
     this._appointment = changed
     this.notifyListeners()
-    appointmentChanges.notify(changed)
     this.scrollToTop()
     this.ui.showInfo('LUMORA', 'RESERVATION_EDIT_SUCCESS', { barrierDismissible: false })
     Notifier.instance.requestHomePageRefresh()
@@ -171,6 +206,7 @@ export class VisitDetailModel extends ChangeNotifier {
       () => {
         void this.onPaymentDone()
       },
+      this.ui.openPaymentPage,
     )
     if (error !== undefined && this._isShown) this.ui.showInfo('ERROR', error)
     this._isPaying = false
@@ -188,13 +224,12 @@ export class VisitDetailModel extends ChangeNotifier {
         this._appointment.reservationNumber ?? '',
       )
     } catch (error) {
+      // The payment page stays, and the appointment as it was.
       logger.error('Reloading the appointment after a payment failed: ', error)
-      this.ui.closePaymentPage()
-      if (this._isShown) this.ui.showSnackBar('GENERIC_ERROR')
       return
     }
     this._appointment = reloaded
-    appointmentChanges.notify(reloaded)
+    appointmentChanges.notify({ kind: 'changed', appointment: reloaded })
     this.ui.closePaymentPage()
     if (this._isShown) {
       if (reloaded.isPaid) this.ui.showInfo('LUMORA', 'PAYMENT_SUCCESS')

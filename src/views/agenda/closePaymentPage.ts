@@ -1,4 +1,6 @@
+import { type OpenPaymentPage, PaymentClient } from '@/api/PaymentClient'
 import { appNavigator, navigatorKey, routeIdOf, settingsOfRoute } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { readRouteUri } from '@/views/routes/routeUri'
 
 const paymentPath = '/booking/payment'
@@ -20,4 +22,13 @@ export function closePaymentPage(): boolean {
     return false
   }
   return appNavigator.closeRoute(routeIdOf(top))
+}
+
+/**
+ * Opens the payment page for a page that started the payment, only while that page is shown:
+ * one left while the payment was being prepared (Back) opens nothing, and that is no failure.
+ */
+export function paymentPageOpener(route: Pick<RouteHandle, 'isShown'>): OpenPaymentPage {
+  return (args) =>
+    route.isShown() ? (PaymentClient.instance.openPaymentPage?.(args) ?? false) : true
 }

@@ -6,17 +6,21 @@ import { BookingClient } from '@/api/BookingClient'
 import { logger } from '@/logger'
 import { BookingModel } from '@/model/BookingModel'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { Notifier } from '@/model/Notifier'
 import type { Visit } from '@/model/Visit'
+import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 /**
  * Moves the booking to the visit and reloads it under the number the change returned. A change
  * that went through but whose reload failed still ends the dialog: confirming again would send
- * the change a second time.
+ * the change a second time. A change that went through is told to the pages that show the
+ * appointment, also when the page that asked for it was left meanwhile.
  */
 export async function changeAppointment(
   visit: Visit,
@@ -32,28 +36,39 @@ export async function changeAppointment(
     logger.error('Changing the appointment failed: ', error)
     return { isChanged: false }
   }
+  let appointment: AppointmentDto | undefined
   try {
-    const appointment = await BookingClient.instance.getAppointment(changed.reservationNumber ?? '')
-    return { appointment, isChanged: true }
+    appointment = await BookingClient.instance.getAppointment(changed.reservationNumber ?? '')
   } catch (error) {
     logger.error('Reloading the changed appointment failed: ', error)
-    return { isChanged: true }
   }
+  Notifier.instance.requestHomePageRefresh()
+  appointmentChanges.notify({ kind: 'changed', appointment, previousNumber: reservationNumber })
+  return { appointment, isChanged: true }
 }
 
 export type EditVisitDialogProps = {
   visit: Visit
   reservationNumber?: string
   onClose: (appointment?: AppointmentDto) => void
+  /** Told of each change sent: what it gives, also when the dialog went before it answered. */
+  onChangeSent?: (changed: Promise<AppointmentDto | undefined>) => void
 }
 
 /** Asks to confirm moving an appointment to the visit, then moves it. */
-export function EditVisitDialog({ visit, reservationNumber, onClose }: EditVisitDialogProps) {
+export function EditVisitDialog({
+  visit,
+  reservationNumber,
+  onClose,
+  onChangeSent,
+}: EditVisitDialogProps) {
   const [isBusy, setBusy] = useState(false)
   const confirm = async () => {
     if (isBusy) return
     setBusy(true)
-    const { appointment, isChanged } = await changeAppointment(visit, reservationNumber)
+    const change = changeAppointment(visit, reservationNumber)
+    onChangeSent?.(change.then((outcome) => outcome.appointment))
+    const { appointment, isChanged } = await change
     setBusy(false)
     if (!appointment) SnackBarHelper.error('GENERIC_ERROR')
     if (isChanged) onClose(appointment)
@@ -81,7 +96,7 @@ export function EditVisitDialog({ visit, reservationNumber, onClose }: EditVisit
           backLabel="CANCEL"
           nextLabel="CONFIRM"
           onBack={() => onClose()}
-          onNext={() => void confirm()}
+          onNext={() => confirm()}
           loading={isBusy}
           testID="editVisit"
         />
@@ -90,18 +105,31 @@ export function EditVisitDialog({ visit, reservationNumber, onClose }: EditVisit
   )
 }
 
-/** The changed appointment; nothing on CANCEL, a tap outside or back. */
-EditVisitDialog.show = function show(
+/**
+ * The changed appointment; nothing on CANCEL, a tap outside or back. A tap outside while the
+ * change runs closes the dialog, but the change that goes through is still the caller's.
+ * With `route` (the page that asks), nothing opens once that page is left or covered.
+ */
+EditVisitDialog.show = async function show(
   visit: Visit,
   reservationNumber?: string,
+  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
 ): Promise<AppointmentDto | undefined> {
-  return showDialog<AppointmentDto>((close) => (
+  let sent: Promise<AppointmentDto | undefined> | undefined
+  const builder = (close: (appointment?: AppointmentDto) => void) => (
     <EditVisitDialog
       visit={visit}
       reservationNumber={reservationNumber}
       onClose={(appointment) => close(appointment)}
+      onChangeSent={(changed) => {
+        sent = changed
+      }}
     />
-  ))
+  )
+  const answer = route
+    ? await route.showDialog<AppointmentDto>(builder)
+    : await showDialog<AppointmentDto>(builder)
+  return answer ?? (await sent)
 }
 
 const styles = StyleSheet.create({
