@@ -9,6 +9,7 @@ import { BookingCardFrame } from '@/views/cards/BookingCardFrame'
 import { AssetView } from '@/views/components/AssetView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { linkBlue } from '@/views/components/LinkButton'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
 
 export type AvailabilityCardProps = {
   /** The exam's row is hidden without it. */
@@ -87,9 +88,10 @@ export function AvailabilityCard({
   testID = 'availability.card',
 }: AvailabilityCardProps) {
   const translate = useTranslate()
+  const openMap = useGuardedPress(() => MapsService.instance.openInMaps(mapAddress ?? ''))
   const placeBadge = (
     <Pressable
-      onPress={() => void MapsService.instance.openInMaps(mapAddress ?? '')}
+      onPress={openMap}
       accessibilityRole="button"
       accessibilityLabel={city}
       testID={`${testID}.map`}

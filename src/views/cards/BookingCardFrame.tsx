@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export const cardBorderGrey = '#B0B0B0'
 /** The toolkit's standard grey (the services page's cards). */
@@ -11,7 +12,7 @@ export const toolkitGrey = '#9E9E9E'
 export type BookingCardFrameProps = {
   children: ReactNode
   /** A tap anywhere on the card; without one the card is not a button. */
-  onTap?: () => void
+  onTap?: PressAction
   accessibilityLabel?: string
   padding?: number
   /** The border's colour; the cards' grey unless told. */
@@ -28,7 +29,8 @@ export function BookingCardFrame({
   borderColor = cardBorderGrey,
   testID,
 }: BookingCardFrameProps) {
-  if (!onTap) {
+  const press = useGuardedPress(onTap)
+  if (!press) {
     return (
       <View style={[styles.frame, { padding, borderColor }]} testID={testID}>
         {children}
@@ -37,7 +39,7 @@ export function BookingCardFrame({
   }
   return (
     <Pressable
-      onPress={onTap}
+      onPress={press}
       style={({ pressed }) => [
         styles.frame,
         { padding, borderColor },
@@ -54,25 +56,40 @@ export function BookingCardFrame({
 }
 
 export type CardActionsProps = {
-  onRemove?: () => void
-  onEdit?: () => void
+  onRemove?: PressAction
+  onEdit?: PressAction
   testID?: string
+}
+
+function CardAction({
+  label,
+  action,
+  testID,
+}: {
+  label: string
+  action: PressAction
+  testID?: string
+}) {
+  const translate = useTranslate()
+  const press = useGuardedPress(action)
+  return (
+    <Pressable
+      onPress={press}
+      style={styles.action}
+      accessibilityRole="button"
+      accessibilityLabel={translate(label)}
+      testID={testID}
+    >
+      <Text style={styles.actionText}>{translate(label)}</Text>
+    </Pressable>
+  )
 }
 
 /** REMOVE and EDIT at the end of a card; nothing without either action. */
 export function CardActions({ onRemove, onEdit, testID }: CardActionsProps) {
-  const translate = useTranslate()
   if (!onRemove && !onEdit) return null
-  const button = (label: string, action: () => void, id: string) => (
-    <Pressable
-      onPress={action}
-      style={styles.action}
-      accessibilityRole="button"
-      accessibilityLabel={translate(label)}
-      testID={testID && `${testID}.${id}`}
-    >
-      <Text style={styles.actionText}>{translate(label)}</Text>
-    </Pressable>
+  const button = (label: string, action: PressAction, id: string) => (
+    <CardAction label={label} action={action} testID={testID && `${testID}.${id}`} />
   )
   return (
     <View style={styles.actions}>

@@ -6,6 +6,7 @@ import { useTranslate } from '@/i18n'
 import { imageMime } from '@/platform/imageSize/imageMime'
 import { colors } from '@/theme'
 import { gradientEnd, gradientStart } from '@/views/components/BlueGradient'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 // The browser typings of the library forget that Defs holds children; it does on every platform.
 const SvgDefs = Defs as unknown as ComponentType<{ children: ReactNode }>
@@ -19,7 +20,8 @@ export type CarouselCardProps = {
   image?: Uint8Array
   /** Space below the title. */
   titleGap?: number
-  onPressed: () => void
+  /** A returned promise keeps the card deaf until it settles. */
+  onPressed: PressAction
   /** Opacity of `image`, from 0 to 1. */
   imageOpacity?: number
   /** Names the card for assistive technology when it has no title; else its texts name it. */
@@ -67,9 +69,10 @@ export function CarouselCard({
   const translate = useTranslate()
   const uri = useMemo(() => (image ? imageDataUri(image) : undefined), [image])
   const text = title === undefined ? undefined : translate(title)
+  const press = useGuardedPress(onPressed)
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={press}
       style={styles.card}
       accessibilityRole="button"
       // Named by all it shows (title and content), unless a name is given for a card without one.

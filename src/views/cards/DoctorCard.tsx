@@ -11,9 +11,9 @@ export type DoctorCardProps = {
   /** The address with the distance from the city. */
   withDistance?: boolean
   showHeader?: boolean
-  onTap?: () => void
-  onRemove?: () => void
-  onEdit?: () => void
+  onTap?: () => void | Promise<unknown>
+  onRemove?: () => void | Promise<unknown>
+  onEdit?: () => void | Promise<unknown>
   testID?: string
 }
 

@@ -5,14 +5,15 @@ import { useTranslate } from '@/i18n'
 import type { LocationDto } from '@/model/dto/booking/LocationDto'
 import { BookingCardFrame, CardActions, CardHeader } from '@/views/cards/BookingCardFrame'
 import { linkBlue } from '@/views/components/LinkButton'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type LocationCardProps = {
   centre: LocationDto
-  onTap?: () => void
+  onTap?: PressAction
   onRemove?: () => void
   onEdit?: () => void
   /** Called with the centre and whether it is a favourite now. */
-  onFavoriteIconTap?: (centre: LocationDto, isFavorite: boolean) => void
+  onFavoriteIconTap?: (centre: LocationDto, isFavorite: boolean) => void | Promise<unknown>
   /** The city as a header row. */
   showHeader?: boolean
   /** Absent: no heart. The card never flips it itself; the caller rebuilds it. */
@@ -34,9 +35,11 @@ export function LocationCard({
   const translate = useTranslate()
   const hasHeart = isFavorite !== undefined
   const title = centre.branchDescription ?? ''
+  const tap = useGuardedPress(onTap)
+  const tapHeart = useGuardedPress(() => onFavoriteIconTap?.(centre, isFavorite === true))
   const heart = hasHeart ? (
     <Pressable
-      onPress={() => onFavoriteIconTap?.(centre, isFavorite)}
+      onPress={tapHeart}
       style={styles.heart}
       accessibilityRole="button"
       accessibilityLabel={translate('FAVORITE_LOCATIONS')}
@@ -56,7 +59,7 @@ export function LocationCard({
       <View style={styles.body}>
         {/* The heart sits beside the card's own tap, never inside it. */}
         <Pressable
-          onPress={onTap}
+          onPress={tap}
           disabled={!onTap}
           style={({ pressed }) => [styles.main, pressed && onTap ? styles.pressed : null]}
           accessibilityRole={onTap ? 'button' : undefined}

@@ -10,8 +10,8 @@ import { linkBlue } from '@/views/components/LinkButton'
 export type MedicalExamCardProps = {
   service?: ServiceDto
   covidTest?: CovidTextDto
-  onRemove?: () => void
-  onEdit?: () => void
+  onRemove?: () => void | Promise<unknown>
+  onEdit?: () => void | Promise<unknown>
   testID?: string
 }
 

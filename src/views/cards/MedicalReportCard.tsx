@@ -10,6 +10,7 @@ import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { SettingHandler } from '@/model/SettingHandler'
 import { SupportRequestFormArgs } from '@/model/supportRouteArguments'
 import { useAppState } from '@/model/useAppState'
+import { paymentPageOpener } from '@/views/agenda/closePaymentPage'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
@@ -17,7 +18,8 @@ import { GradientButton } from '@/views/components/GradientButton'
 import { linkBlue } from '@/views/components/LinkButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export type MedicalReportCardProps = {
@@ -28,7 +30,8 @@ export type MedicalReportCardProps = {
   isDocument?: boolean
   /** Handed to the payment: run when the payment page reports back. */
   onPaymentDone?: () => void
-  onCreditNotes?: (reservationNumber: string) => void
+  /** A returned promise keeps the link deaf until the look-up ends. */
+  onCreditNotes?: (reservationNumber: string) => void | Promise<unknown>
   creditNotesLoading?: boolean
   /** The CREDIT_NOTES and HELP row. */
   showDocumentLinks?: boolean
@@ -85,15 +88,16 @@ function DocumentLink({
 }: {
   label: string
   icon: 'receipt' | 'help-outline'
-  action: () => void
+  action: PressAction
   loading?: boolean
   testID: string
 }) {
   const translate = useTranslate()
   const text = translate(label)
+  const press = useGuardedPress(loading ? undefined : action)
   return (
     <Pressable
-      onPress={loading ? undefined : action}
+      onPress={press}
       disabled={loading}
       style={styles.documentLink}
       accessibilityRole="button"
@@ -124,6 +128,7 @@ function MedicalReportCardView({
   testID = 'medicalReportCard',
 }: MedicalReportCardProps) {
   const translate = useTranslate()
+  const route = useRouteHandle()
   // The payment setting arrives with the settings; the card follows the app state.
   useAppState()
   const [isPaying, setPaying] = useState(false)
@@ -133,34 +138,33 @@ function MedicalReportCardView({
   const title = showReservationNumber ? reservationNumber : appointment.exam
 
   const openDetails = async () => {
-    const result = await appNavigator.pushNamed<boolean>('/visit-detail', appointment)
+    const result = await route.pushNamed<boolean>('/visit-detail', appointment)
     if (result === true) onDelete?.(reservationNumber)
   }
-  const openInvoice = () => {
-    void appNavigator.pushNamed(
-      '/pdf-view',
-      BookingClient.instance.getInvoicePdfViewModel(reservationNumber),
-    )
-  }
+  const openInvoice = () =>
+    route.pushNamed('/pdf-view', BookingClient.instance.getInvoicePdfViewModel(reservationNumber))
   const payAction = async () => {
     setPaying(true)
-    const error = await PaymentClient.instance.pay(reservationNumber, onPaymentDone)
+    const error = await PaymentClient.instance.pay(
+      reservationNumber,
+      onPaymentDone,
+      paymentPageOpener(route),
+    )
     setPaying(false)
-    if (error !== undefined) void InfoDialog.show('ERROR', translate(error))
+    if (error !== undefined) void InfoDialog.show('ERROR', translate(error), { route })
   }
-  const openHelp = () => {
-    void appNavigator.pushNamed(
+  const openHelp = () =>
+    route.pushNamed(
       '/support/new-request',
       new SupportRequestFormArgs(SupportRequestType.reservation, appointment),
     )
-  }
 
   let mainButton = null
   if (!isDocument) {
     mainButton = (
       <GradientButton
         label="DETAILS"
-        action={() => void openDetails()}
+        action={() => openDetails()}
         testID={`${testID}.details`}
       />
     )
@@ -179,7 +183,7 @@ function MedicalReportCardView({
       <GradientButton
         label="PAY"
         loading={isPaying}
-        action={() => void payAction()}
+        action={() => payAction()}
         testID={`${testID}.pay`}
       />
     )

@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, Text } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { paragraphGrey } from '@/views/components/ParagraphField'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type TappableCardProps = {
-  onPressed: () => void
+  /** A returned promise keeps the card deaf until it settles. */
+  onPressed: PressAction
   leading: ReactNode
   /** Translation key. */
   label: string
@@ -16,9 +18,10 @@ export type TappableCardProps = {
 export function TappableCard({ onPressed, leading, label, testID }: TappableCardProps) {
   const translate = useTranslate()
   const text = translate(label)
+  const press = useGuardedPress(onPressed)
   return (
     <Pressable
-      onPress={onPressed}
+      onPress={press}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       accessibilityLabel={text}

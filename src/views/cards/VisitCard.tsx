@@ -11,7 +11,7 @@ export type VisitCardProps = {
   icon: string
   /** Translation key; nothing is shown when absent or empty. */
   description?: string
-  onTap: () => void
+  onTap: () => void | Promise<unknown>
   /** An icon box of 64 instead of 48. */
   largeIcon?: boolean
   testID?: string

@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react'
+import { NavigationRouteContext } from '@react-navigation/native'
+import { type ReactNode, useContext, useEffect, useRef, useState } from 'react'
 import {
   BackHandler,
   Pressable,
@@ -12,6 +13,7 @@ import { Portal } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type DropdownMenuProps = {
   /** The control that opens the menu; the menu opens below it, lined up with it. */
@@ -53,6 +55,8 @@ export function DropdownMenu({
   const anchorView = useRef<View>(null)
   const [frame, setFrame] = useState<Frame>()
   const dismiss = useRef(onDismiss)
+  // The portal renders at the root: its entries still belong to this page's route.
+  const route = useContext(NavigationRouteContext)
   useEffect(() => {
     dismiss.current = onDismiss
   }, [onDismiss])
@@ -86,22 +90,24 @@ export function DropdownMenu({
       {anchor}
       {visible ? (
         <Portal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel={translate('DISMISS')}
-            testID={`${testID}.dismiss`}
-          />
-          <View
-            style={[styles.menu, position, { width: menuWidth }, contentStyle]}
-            onLayout={measure}
-            accessibilityRole="menu"
-            nativeID={menuID}
-            testID={`${testID}.menu`}
-          >
-            {children}
-          </View>
+          <NavigationRouteContext.Provider value={route}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel={translate('DISMISS')}
+              testID={`${testID}.dismiss`}
+            />
+            <View
+              style={[styles.menu, position, { width: menuWidth }, contentStyle]}
+              onLayout={measure}
+              accessibilityRole="menu"
+              nativeID={menuID}
+              testID={`${testID}.menu`}
+            >
+              {children}
+            </View>
+          </NavigationRouteContext.Provider>
         </Portal>
       ) : null}
     </View>
@@ -110,7 +116,8 @@ export function DropdownMenu({
 
 export type DropdownMenuItemProps = {
   children: ReactNode
-  onPress?: () => void
+  /** A returned promise keeps the entry deaf until it settles. */
+  onPress?: PressAction
   /** Shown, but cannot be chosen. */
   disabled?: boolean
   style?: StyleProp<ViewStyle>
@@ -127,9 +134,10 @@ export function DropdownMenuItem({
   accessibilityLabel,
   testID,
 }: DropdownMenuItemProps) {
+  const press = useGuardedPress(disabled ? undefined : onPress)
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
+      onPress={press}
       disabled={disabled}
       style={({ pressed }) => [styles.item, pressed ? styles.pressed : null, style]}
       accessibilityRole={disabled ? undefined : 'menuitem'}

@@ -11,6 +11,7 @@ import { fieldStyles } from '@/views/components/form/fieldStyles'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
 import { SpacedRow } from '@/views/components/SpacedRow'
 import { touchIcon, touchTarget } from '@/views/components/touchTarget'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type FilterInputProps = {
   /** Which chips and which filter page. */
@@ -43,6 +44,7 @@ export function FilterInput({
   testID = 'filterInput',
 }: FilterInputProps) {
   const translate = useTranslate()
+  const route = useRouteHandle()
   const [ownFilters] = useState(() => new Filters())
   const current = filters ?? ownFilters
   const [text, setText] = useState('')
@@ -86,7 +88,7 @@ export function FilterInput({
   const showFilterPage = async () => {
     // Loaded with the first use: the lists and pickers open far more often than their filters.
     const { FilterPage } = await import('@/views/components/FilterPage')
-    await FilterPage.push({
+    await FilterPage.push(route, {
       withDistance,
       filters: current,
       filterType,

@@ -19,10 +19,9 @@ import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { RadioField } from '@/views/components/form/RadioField'
 import { ParagraphField } from '@/views/components/ParagraphField'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type FilterPageProps = {
@@ -55,6 +54,7 @@ function FilterPageView(props: FilterPageProps) {
 
 function FilterForm({ filterType, onApply, filters, withDistance = false }: FilterPageProps) {
   const translate = useTranslate()
+  const route = useRouteHandle()
   const form = useForm()
   const [cleared, setCleared] = useState(false)
   // Bumped by CLEAR and by the radio choices: the controls start again from the filters.
@@ -81,11 +81,11 @@ function FilterForm({ filterType, onApply, filters, withDistance = false }: Filt
 
   const apply = () => {
     if (!form.validate()) {
-      SnackBarHelper.show('ERROR_SOME_FIELDS')
+      route.showSnackBar('ERROR_SOME_FIELDS')
       return
     }
     onApply(filters)
-    appNavigator.pop()
+    route.close()
   }
 
   const dates = (required: boolean) => (
@@ -208,7 +208,7 @@ function FilterForm({ filterType, onApply, filters, withDistance = false }: Filt
           <TitleField text="FILTERS" fontSize={24} color="#505050" fontWeight="700" />
         </View>
         <Pressable
-          onPress={() => appNavigator.pop()}
+          onPress={() => route.close()}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
           accessibilityRole="button"
           accessibilityLabel={translate('CLOSE')}
@@ -254,9 +254,9 @@ function BaseBox({
 
 export type FilterPageArgs = FilterPageProps
 
-/** Opens the filter page over the current one; resolves when it closes, applied or not. */
-function push(args: FilterPageArgs): Promise<void> {
-  return appNavigator.push(() => <FilterPageView {...args} />).then(() => undefined)
+/** Opens the filter page over `from`'s page; resolves when it closes, applied or not. */
+function push(from: RouteHandle, args: FilterPageArgs): Promise<void> {
+  return from.push(() => <FilterPageView {...args} />).then(() => undefined)
 }
 
 export const FilterPage = Object.assign(FilterPageView, { push })

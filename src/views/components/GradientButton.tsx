@@ -5,12 +5,13 @@ import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { BlueGradient } from '@/views/components/BlueGradient'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type GradientButtonProps = {
   /** Translation key. */
   label: string
-  /** Absent means disabled. */
-  action?: () => void
+  /** Absent means disabled; a returned promise keeps the button deaf until it settles. */
+  action?: PressAction
   /** Shows a spinner in place of the label and ignores taps. */
   loading?: boolean
   /** Width of the content; absent means as wide as the label. */
@@ -34,11 +35,14 @@ export function GradientButton({
   const translate = useTranslate()
   const text = translate(label)
   const isDisabled = action === undefined && !loading
-  const press = () => {
-    if (loading || !action) return
-    Utils.unfocus()
-    action()
-  }
+  const press = useGuardedPress(
+    action &&
+      (() => {
+        if (loading) return
+        Utils.unfocus()
+        return action()
+      }),
+  )
   return (
     <Pressable
       onPress={press}

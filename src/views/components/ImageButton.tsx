@@ -2,9 +2,11 @@ import { Pressable, StyleSheet } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { AssetView } from '@/views/components/AssetView'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type ImageButtonProps = {
-  action: () => void
+  /** A returned promise keeps the button deaf until it settles. */
+  action: PressAction
   /** Height of the logo; its width follows. */
   height?: number
   testID?: string
@@ -13,9 +15,10 @@ export type ImageButtonProps = {
 /** The vector logo as a button, at the top left. */
 export function ImageButton({ action, height = 40, testID = 'imageButton' }: ImageButtonProps) {
   const translate = useTranslate()
+  const press = useGuardedPress(action)
   return (
     <Pressable
-      onPress={action}
+      onPress={press}
       style={({ pressed }) => [
         styles.button,
         // A 48 dp touch target around a logo that may be drawn lower, in the same place.

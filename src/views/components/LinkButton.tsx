@@ -2,14 +2,15 @@ import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export const linkBlue = '#0077B2'
 
 export type LinkButtonProps = {
   /** Translation key; "$1", "$2", ... take `values`. */
   label: string
-  /** Absent means disabled. */
-  action?: () => void
+  /** Absent means disabled; a returned promise keeps the link deaf until it settles. */
+  action?: PressAction
   textStyle?: TextStyle
   values?: readonly unknown[]
   /** Replaces the style's size. */
@@ -30,9 +31,10 @@ export function LinkButton({
 }: LinkButtonProps) {
   const translate = useTranslate()
   const text = Utils.stringWithVars(translate(label), values)
+  const press = useGuardedPress(action)
   return (
     <Pressable
-      onPress={action}
+      onPress={press}
       disabled={action === undefined}
       style={styles.button}
       accessibilityRole="button"

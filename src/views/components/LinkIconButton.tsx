@@ -5,13 +5,14 @@ import { Pressable, StyleSheet, Text } from 'react-native'
 import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type LinkIconButtonProps = {
   /** Translation key (placeholders shown as written). */
   label: string
   icon: ComponentProps<typeof MaterialIcons>['name']
-  /** Absent means disabled. */
-  action?: () => void
+  /** Absent means disabled; a returned promise keeps the link deaf until it settles. */
+  action?: PressAction
   /** A spinner in place of the icon; taps do nothing. */
   loading?: boolean
   testID?: string
@@ -28,9 +29,10 @@ export function LinkIconButton({
   const translate = useTranslate()
   const text = translate(label)
   const isDisabled = loading || action === undefined
+  const press = useGuardedPress(loading ? undefined : action)
   return (
     <Pressable
-      onPress={loading ? undefined : action}
+      onPress={press}
       disabled={isDisabled}
       style={styles.button}
       accessibilityRole="button"

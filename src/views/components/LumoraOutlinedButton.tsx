@@ -5,14 +5,15 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type LumoraOutlinedButtonProps = {
   /** Translation key. */
   label: string
   icon?: ComponentProps<typeof MaterialIcons>['name']
-  /** Absent means disabled. */
-  action?: () => void
-  longPressAction?: () => void
+  /** Absent means disabled; a returned promise keeps the button deaf until it settles. */
+  action?: PressAction
+  longPressAction?: PressAction
   /** Colour of the label, the icon, the border and the press ripple. */
   color?: string
   bordered?: boolean
@@ -48,14 +49,18 @@ export function LumoraOutlinedButton({
   const text = translate(label)
   const isDisabled = action === undefined
   const ripple = withOpacity(color, 0.3)
+  const press = useGuardedPress(
+    action &&
+      (() => {
+        Utils.unfocus()
+        return action()
+      }),
+  )
+  const longPress = useGuardedPress(longPressAction)
   return (
     <Pressable
-      onPress={() => {
-        if (!action) return
-        Utils.unfocus()
-        action()
-      }}
-      onLongPress={longPressAction}
+      onPress={press}
+      onLongPress={longPress}
       disabled={isDisabled}
       android_ripple={{ color: ripple }}
       style={({ pressed }) => [

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native'
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
 import { withOpacity } from '@/views/components/LumoraOutlinedButton'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 /** A glyph of the material set, or of the community set where the material one has no outline. */
 export type MenuIcon =
@@ -16,8 +17,8 @@ export type MenuButtonProps = {
   /** Translation key. */
   label: string
   icon: MenuIcon
-  /** Absent means disabled. */
-  action?: () => void
+  /** Absent means disabled; a returned promise keeps the tile deaf until it settles. */
+  action?: PressAction
   secondary?: boolean
   /** Takes the whole height of its grid cell, so the tiles of a row line up. */
   fill?: boolean
@@ -42,9 +43,10 @@ export function MenuButton({
   const text = translate(label)
   const look = secondary ? looks.secondary : looks.primary
   const isDisabled = action === undefined
+  const press = useGuardedPress(action)
   return (
     <Pressable
-      onPress={action}
+      onPress={press}
       disabled={isDisabled}
       android_ripple={{ color: withOpacity(colors.primary, 0.3) }}
       style={({ pressed }) => [

@@ -6,6 +6,7 @@ import { IconButton } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
 
 export type NavigationInfoProps = {
   /** Translation key, or a plain text. */
@@ -24,6 +25,8 @@ export function NavigationInfo({ title, trailing }: NavigationInfoProps) {
   )
   const readCanGoBack = () => navigation?.canGoBack() ?? false
   const canGoBack = useSyncExternalStore(subscribe, readCanGoBack, readCanGoBack)
+  // Closes this page, not whatever lies on top; a page may still refuse to go.
+  const goBack = useGuardedPress(() => navigation?.goBack())
   return (
     <View style={styles.row}>
       {canGoBack ? (
@@ -31,8 +34,7 @@ export function NavigationInfo({ title, trailing }: NavigationInfoProps) {
           icon={({ size }) => <MaterialIcons name="arrow-back" size={size} color={linkBlue} />}
           size={28}
           style={styles.back}
-          // Closes this page, not whatever lies on top; a page may still refuse to go.
-          onPress={() => navigation?.goBack()}
+          onPress={goBack}
           testID="navigation.back"
           accessibilityLabel={translate('BACK')}
         />

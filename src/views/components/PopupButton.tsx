@@ -15,7 +15,7 @@ export type PopupButtonProps = {
   header?: string
   textStyle?: TextStyle
   tooltip?: string
-  selectAction: (index: number) => void
+  selectAction: (index: number) => void | Promise<unknown>
   testID?: string
 }
 
@@ -62,7 +62,7 @@ export function PopupButton({
           key={item}
           onPress={() => {
             setOpen(false)
-            selectAction(index)
+            return selectAction(index)
           }}
           accessibilityLabel={translate(item)}
           testID={`${testID}.item.${item}`}

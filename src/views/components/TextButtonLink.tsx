@@ -6,13 +6,14 @@ import { useTranslate } from '@/i18n'
 import { linkBlue } from '@/views/components/LinkButton'
 import { SpacedRow } from '@/views/components/SpacedRow'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
+import { useGuardedPress, type PressAction } from '@/views/components/useGuardedPress'
 
 export type TextButtonLinkProps = {
   /** Translation key. */
   label: string
   icon: ReactNode
-  /** Absent means disabled. */
-  action?: () => void
+  /** Absent means disabled; a returned promise keeps the button deaf until it settles. */
+  action?: PressAction
   /** A spinner in place of the icon; the button is disabled. */
   loading?: boolean
   showArrow?: boolean
@@ -38,9 +39,10 @@ export function TextButtonLink({
   const translate = useTranslate()
   const text = translate(label)
   const isDisabled = loading || action === undefined
+  const press = useGuardedPress(isDisabled ? undefined : action)
   return (
     <Pressable
-      onPress={isDisabled ? undefined : action}
+      onPress={press}
       disabled={isDisabled}
       style={[styles.button, bordered ? styles.border : null]}
       accessibilityRole="button"

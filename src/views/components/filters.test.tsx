@@ -8,7 +8,8 @@ import { FilterPage, type FilterPageProps } from '@/views/components/FilterPage'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { withTempStores } from '../../../jest/tempStores'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 
 withTempStores()
 
@@ -105,7 +106,7 @@ describe('FilterPage', () => {
     const filters = props.filters ?? new Filters()
     let closed: Promise<void> = Promise.resolve()
     await act(async () => {
-      closed = FilterPage.push({ onApply, filters, ...props })
+      closed = FilterPage.push(routeHandle(topRouteId()), { onApply, filters, ...props })
     })
     expect(stackSize()).toBe(2)
     return { onApply, filters, closed }

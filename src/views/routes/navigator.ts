@@ -52,6 +52,18 @@ function stackState(): NavigationState<StackParamList> | undefined {
   return navigatorKey.getRootState() as NavigationState<StackParamList>
 }
 
+/** The route store's id of the top route; undefined while the navigator is not ready. */
+export function topRouteId(): string | undefined {
+  const state = stackState()
+  const top = state?.routes[state.index]
+  return top ? routeIdOf(top) : undefined
+}
+
+/** Whether the route with this id is in the stack, on top or covered. */
+export function isRouteOpen(id: string): boolean {
+  return stackState()?.routes.some((route) => routeIdOf(route) === id) ?? false
+}
+
 /** Ends the routes that left the stack, at once: their callers need not wait for a render. */
 export function syncRoutes(): void {
   const state = stackState()
@@ -60,7 +72,9 @@ export function syncRoutes(): void {
 
 /**
  * Registers a route and hands its action to the stack; the promise is the route's result.
- * A route the stack did not take ends at once with nothing.
+ * A route the stack did not take ends at once with nothing. With a `source` (the id of the
+ * route asking), the route opens only while that route is on top: a second tap, or an answer
+ * that arrives after its page was left or covered, opens nothing and resolves with nothing.
  */
 export function openRoute<T>(
   what: string,
@@ -69,10 +83,15 @@ export function openRoute<T>(
     id: string,
     state: NavigationState<StackParamList>,
   ) => Parameters<typeof navigatorKey.dispatch>[0],
+  source?: string,
 ): Promise<T | undefined> {
+  const state = stackState()
+  if (state && source !== undefined && topRouteId() !== source) {
+    logger.debug(`Not opening ${what}: the page that asked is no longer on top`)
+    return Promise.resolve(undefined)
+  }
   const id = newRouteId()
   const result = registerRoute<T>(id, entry)
-  const state = stackState()
   if (!state) {
     logger.error(`The navigator is not ready to open ${what}`)
     dropRoute(id)
@@ -92,19 +111,97 @@ function pageRoute(id: string, name?: string) {
   return { key: `page-${id}`, name: 'page' as const, params: { id, name } }
 }
 
+/** Opens a named route on top (only while `source`, when given, is on top). */
+function pushNamedRoute<T>(name: string, args: unknown, source?: string) {
+  return openRoute<T>(
+    name,
+    { settings: { name, arguments: args } },
+    (id) => StackActions.push('page', { id, name }),
+    source,
+  )
+}
+
+/** Opens a named route in place of `replaced` (the top route when absent). */
+function replaceRoute<T>(name: string, args: unknown, replaced?: string) {
+  return openRoute<T>(
+    name,
+    { settings: { name, arguments: args } },
+    (id, state) => {
+      const route = state.routes.find((r) => routeIdOf(r) === replaced)
+      const replace = StackActions.replace('page', { id, name })
+      return route ? { ...replace, source: route.key, target: state.key } : replace
+    },
+    replaced,
+  )
+}
+
+function pushNamedAndRemoveUntilRoute<T>(
+  name: string,
+  predicate: (settings: RouteSettings) => boolean,
+  args: unknown,
+  source?: string,
+) {
+  return openRoute<T>(
+    name,
+    { settings: { name, arguments: args } },
+    (id, state) => {
+      let keep = state.routes.length - 1
+      while (keep >= 0 && !predicate(settingsOfRoute(state.routes[keep]))) keep -= 1
+      const routes = [...state.routes.slice(0, keep + 1), pageRoute(id, name)]
+      return CommonActions.reset({
+        ...state,
+        index: routes.length - 1,
+        routes,
+      } as NavigationState)
+    },
+    source,
+  )
+}
+
+function pushPageRoute<T>(route: PageRoute | PageBuilder, source?: string) {
+  const ready = route instanceof PageRoute ? route : new MaterialPageRoute(route)
+  return openRoute<T>(
+    'a page without a name',
+    { settings: ready.settings, route: ready },
+    (id) => StackActions.push('page', { id }),
+    source,
+  )
+}
+
+/**
+ * The navigation of one route (`source`): each opens only while that route is on top, else
+ * does nothing and resolves with nothing. For the route handle; pages use `useRouteHandle`.
+ */
+export const routeNavigation = {
+  /** Opens a named route above `source`. */
+  pushNamed: <T>(source: string, name: string, args?: unknown) =>
+    pushNamedRoute<T>(name, args, source),
+  /** Opens a page without a name above `source`. */
+  push: <T>(source: string, route: PageRoute | PageBuilder) => pushPageRoute<T>(route, source),
+  /** Opens a named route in place of `source`. */
+  replace: <T>(source: string, name: string, args?: unknown) => replaceRoute<T>(name, args, source),
+  /** Opens a named route and removes the routes below it until `predicate` holds. */
+  pushNamedAndRemoveUntil: <T>(
+    source: string,
+    name: string,
+    predicate: (settings: RouteSettings) => boolean,
+    args?: unknown,
+  ) => pushNamedAndRemoveUntilRoute<T>(name, predicate, args, source),
+}
+
+/**
+ * The app-wide navigator: for the navigator module and the few entry points that act on the
+ * app as a whole (links, sign-out, push messages). Pages go through their route's handle.
+ */
 export const appNavigator = {
   /** Opens a named route on top; resolves with what the page gives back when it closes. */
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return openRoute<T>(name, { settings: { name, arguments: args } }, (id) =>
-      StackActions.push('page', { id, name }),
-    )
+    return pushNamedRoute<T>(name, args)
   },
 
   /** Opens a named route in place of the top one. */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return openRoute<T>(name, { settings: { name, arguments: args } }, (id) =>
-      StackActions.replace('page', { id, name }),
-    )
+    return replaceRoute<T>(name, args)
   },
 
   /**
@@ -116,24 +213,12 @@ export const appNavigator = {
     predicate: (settings: RouteSettings) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    return openRoute<T>(name, { settings: { name, arguments: args } }, (id, state) => {
-      let keep = state.routes.length - 1
-      while (keep >= 0 && !predicate(settingsOfRoute(state.routes[keep]))) keep -= 1
-      const routes = [...state.routes.slice(0, keep + 1), pageRoute(id, name)]
-      return CommonActions.reset({
-        ...state,
-        index: routes.length - 1,
-        routes,
-      } as NavigationState)
-    })
+    return pushNamedAndRemoveUntilRoute<T>(name, predicate, args)
   },
 
   /** Opens a page without a name: a ready route, or a builder shown with the standard transition. */
   push<T = unknown>(route: PageRoute | PageBuilder): Promise<T | undefined> {
-    const ready = route instanceof PageRoute ? route : new MaterialPageRoute(route)
-    return openRoute<T>('a page without a name', { settings: ready.settings, route: ready }, (id) =>
-      StackActions.push('page', { id }),
-    )
+    return pushPageRoute<T>(route)
   },
 
   /** Closes the top route; its caller gets `result`. */
@@ -156,12 +241,12 @@ export const appNavigator = {
 
   /**
    * Closes the route with this id, wherever it lies, while it is still open; routes above it
-   * stay. Its caller gets `result`.
+   * stay. Its caller gets `result`. The only page of the stack stays (false).
    */
   closeRoute(id: string, result?: unknown): boolean {
     const state = stackState()
     const route = state?.routes.find((r) => routeIdOf(r) === id)
-    if (!state || !route) return false
+    if (!state || !route || state.routes.length < 2) return false
     routeEntry(id)?.settle(result)
     navigatorKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key })
     syncRoutes()

@@ -17,6 +17,15 @@ export function showDialog<T>(
   builder: (close: (result?: T) => void) => ReactElement,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
+  return showDialogFrom(undefined, builder, options)
+}
+
+/** Shows a dialog above `source` only while that route is on top (else nothing, resolved). */
+export function showDialogFrom<T>(
+  source: string | undefined,
+  builder: (close: (result?: T) => void) => ReactElement,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
   return openRoute<T>(
     'a dialog',
     {
@@ -27,5 +36,6 @@ export function showDialog<T>(
       },
     },
     (id) => StackActions.push('dialog', { id }),
+    source,
   )
 }

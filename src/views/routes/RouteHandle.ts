@@ -1,0 +1,99 @@
+import { NavigationRouteContext } from '@react-navigation/native'
+import { type ReactElement, useContext, useMemo } from 'react'
+
+import { logger } from '@/logger'
+import { SnackBarHelper, type SnackBarOptions } from '@/views/components/SnackBarHelper'
+import {
+  appNavigator,
+  isRouteOpen,
+  routeIdOf,
+  routeNavigation,
+  topRouteId,
+} from '@/views/routes/navigator'
+import type { PageBuilder, PageRoute, RouteSettings } from '@/views/routes/PageRoute'
+import { type DialogOptions, showDialogFrom } from '@/views/routes/showDialog'
+
+/**
+ * What a page (and the models and flows it hands this to) may do to the app's navigation: all
+ * of it bound to the page's own route. While the route is shown (open and on top) it acts.
+ * Covered (another route lies above it): nothing opens and nothing visible appears, but `close`
+ * still closes this route beneath the others, so its opener learns of the result. Left (no
+ * longer in the stack): everything does nothing. What does nothing resolves with undefined.
+ */
+export interface RouteHandle {
+  /** The route's id in the route store; undefined outside a route (nothing acts). */
+  readonly routeId: string | undefined
+  /** Whether the route is in the stack and on top. */
+  isShown(): boolean
+  /** Whether the route is still in the stack, on top or covered. */
+  isOpen(): boolean
+  /** Opens a named route above this one; resolves with what that page closes with. */
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>
+  /** Opens a page without a name (a ready route or a builder) above this one. */
+  push<T = unknown>(route: PageRoute | PageBuilder): Promise<T | undefined>
+  /** Opens a named route in place of this one (a success page, the next step). */
+  replaceWith<T = unknown>(name: string, args?: unknown): Promise<T | undefined>
+  /** Opens a named route and removes the routes below it, top down, until `predicate` holds. */
+  pushNamedAndRemoveUntil<T = unknown>(
+    name: string,
+    predicate: (settings: RouteSettings) => boolean,
+    args?: unknown,
+  ): Promise<T | undefined>
+  /** Closes this route only, wherever it lies, while it is open; its opener gets `result`. */
+  close(result?: unknown): boolean
+  /** Whether this route can be closed (it is open and not the only one). */
+  canClose(): boolean
+  /** Shows a dialog above this route; resolves with the dialog's result. */
+  showDialog<T>(
+    builder: (close: (result?: T) => void) => ReactElement,
+    options?: DialogOptions,
+  ): Promise<T | undefined>
+  /** Shows a snack bar (`SnackBarHelper.show`'s key and options) while this route is shown. */
+  showSnackBar(key: string, options?: SnackBarOptions): void
+  /** The error snack bar (`SnackBarHelper.error`) while this route is shown. */
+  showError(key: string): void
+  /** The information snack bar (`SnackBarHelper.info`) while this route is shown. */
+  showInfo(key: string): void
+  /** Runs any other visible effect (share sheet, open a url) only while this route is shown. */
+  whenShown<T>(effect: () => T): T | undefined
+}
+
+/** The handle of the route with this id (undefined: a handle that never acts). */
+export function routeHandle(routeId: string | undefined): RouteHandle {
+  const isShown = () => routeId !== undefined && topRouteId() === routeId
+  const whenShown = <T>(effect: () => T): T | undefined => {
+    if (isShown()) return effect()
+    logger.debug('A page that is no longer shown asked for a visible effect; dropped')
+    return undefined
+  }
+  const nothing = Promise.resolve(undefined)
+  return {
+    routeId,
+    isShown,
+    isOpen: () => routeId !== undefined && isRouteOpen(routeId),
+    pushNamed: (name, args) =>
+      routeId === undefined ? nothing : routeNavigation.pushNamed(routeId, name, args),
+    push: (route) => (routeId === undefined ? nothing : routeNavigation.push(routeId, route)),
+    replaceWith: (name, args) =>
+      routeId === undefined ? nothing : routeNavigation.replace(routeId, name, args),
+    pushNamedAndRemoveUntil: (name, predicate, args) =>
+      routeId === undefined
+        ? nothing
+        : routeNavigation.pushNamedAndRemoveUntil(routeId, name, predicate, args),
+    close: (result) => routeId !== undefined && appNavigator.closeRoute(routeId, result),
+    canClose: () => routeId !== undefined && isRouteOpen(routeId) && appNavigator.canPop(),
+    showDialog: (builder, options) =>
+      routeId === undefined ? nothing : showDialogFrom(routeId, builder, options),
+    showSnackBar: (key, options) => void whenShown(() => SnackBarHelper.show(key, options)),
+    showError: (key) => void whenShown(() => SnackBarHelper.error(key)),
+    showInfo: (key) => void whenShown(() => SnackBarHelper.info(key)),
+    whenShown,
+  }
+}
+
+/** The calling page's own route handle (stable while the page lives). */
+export function useRouteHandle(): RouteHandle {
+  const route = useContext(NavigationRouteContext)
+  const id = route ? routeIdOf(route) : undefined
+  return useMemo(() => routeHandle(id), [id])
+}
