@@ -5,17 +5,31 @@ const tseslint = require('typescript-eslint')
 // one-time code, a token, the box key or a cookie value is refused.
 const secretInLog = {
   selector:
-    "CallExpression[callee.object.name=/^(logger|console)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/^(password|newPassword|currentPassword|tmpPassword|otp|code|recaptchaToken|token|pushToken|boxKey|cookie|cookies)$/]",
+    'CallExpression[callee.object.name=/^(logger|console)$/] :matches(Identifier, MemberExpression > Identifier.property)[name=/^(password|newPassword|currentPassword|tmpPassword|otp|code|recaptchaToken|token|pushToken|boxKey|cookie|cookies)$/]',
   message: 'Do not log passwords, one-time codes, tokens, keys or cookie values.',
 }
 
 // The layers, top to bottom; each may import only the ones below it. Start-up wires them all.
 // Pure helpers at the root of src/ form the base, which imports no layer.
 const startup = ['./src/main.ts', './src/mainProduction.ts', './src/setupApp.ts']
-const layers = ['./src/views', './src/services', './src/api', './src/model', './src/extensions', './src/platform']
-const base = ['logger', 'flavors', 'firebaseOptions', 'theme', 'i18n', 'json', 'AppLocale', 'formats'].map(
-  (name) => `./src/${name}.ts`,
-)
+const layers = [
+  './src/views',
+  './src/services',
+  './src/api',
+  './src/model',
+  './src/extensions',
+  './src/platform',
+]
+const base = [
+  'logger',
+  'flavors',
+  'firebaseOptions',
+  'theme',
+  'i18n',
+  'json',
+  'AppLocale',
+  'formats',
+].map((name) => `./src/${name}.ts`)
 const layerZones = [
   ...layers.map((target, index) => ({
     target,
@@ -37,17 +51,78 @@ const bareScrollable = {
   message: 'Use PageScrollView or PageFlatList (no overscroll glow), or set overScrollMode.',
 }
 
+// A page acts only for itself: closing "the top route" or replacing it belongs to the navigator
+// module; pages, dialogs, models and flows close and replace through their route's handle.
+const unscopedNavigation = ['pop', 'canPop', 'pushReplacementNamed'].map((property) => ({
+  object: 'appNavigator',
+  property,
+  message: "Close or replace through the page's own route: useRouteHandle().close/replaceWith.",
+}))
+// The navigator module and the entry points that act on the app as a whole (sign-out on 401,
+// a push message's page, the payment return) may use the app-wide navigator.
+const appWideNavigation = [
+  'src/views/routes/navigator.ts',
+  'src/views/routes/RouteHandle.ts',
+  'src/views/routes/useCloseRoute.ts',
+  'src/views/routes/AppNavigator.tsx',
+  'src/views/startup/wireViews.ts',
+]
+
+// Listed for the move onto the kit's guarded pressables and the route handle: a bare touchable
+// takes a second tap, and an unscoped push or snack bar acts over whatever page is on top.
+const pageLocal = {
+  rules: {
+    'bare-pressable': {
+      meta: { type: 'suggestion', schema: [] },
+      create: (context) => ({
+        'JSXOpeningElement[name.name=/^(Pressable|TouchableRipple|IconButton|TouchableOpacity|TouchableHighlight)$/]'(
+          node,
+        ) {
+          context.report({
+            node,
+            message: `A bare ${node.name.name} takes a second tap: use a kit pressable or useGuardedPress.`,
+          })
+        },
+      }),
+    },
+    'unscoped-effect': {
+      meta: { type: 'suggestion', schema: [] },
+      create: (context) => ({
+        "MemberExpression[object.name='appNavigator'][property.name=/^(pushNamed|push|pushNamedAndRemoveUntil)$/], MemberExpression[object.name='SnackBarHelper'][property.name=/^(show|error|info)$/], CallExpression[callee.name='showDialog']"(
+          node,
+        ) {
+          context.report({
+            node,
+            message:
+              "Acts over whatever page is on top: go through the page's route handle (useRouteHandle).",
+          })
+        },
+      }),
+    },
+  },
+}
+
 module.exports = [
   ...expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['**/*.json', 'node_modules/**', 'dist/**', '.expo/**', 'coverage/**', 'e2e/artifacts/**'],
+    ignores: [
+      '**/*.json',
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'coverage/**',
+      'e2e/artifacts/**',
+    ],
   },
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import/no-cycle': ['error', { maxDepth: 12, ignoreExternal: true }],
       'import/no-duplicates': 'off',
       'no-restricted-syntax': ['error', secretInLog],
@@ -81,6 +156,35 @@ module.exports = [
     rules: { 'no-restricted-syntax': ['error', secretInLog, bareScrollable] },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', ...appWideNavigation],
+    rules: { 'no-restricted-properties': ['error', ...unscopedNavigation] },
+  },
+  {
+    // The kit's pressables are the guarded ones; pages still holding bare ones are listed.
+    files: ['src/views/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      'src/views/components/**',
+      'src/views/cards/**',
+      'src/views/routes/**',
+    ],
+    plugins: { 'page-local': pageLocal },
+    rules: { 'page-local/bare-pressable': 'warn' },
+  },
+  {
+    files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      ...appWideNavigation,
+      'src/views/components/SnackBarHelper.tsx',
+      'src/views/routes/showDialog.ts',
+    ],
+    plugins: { 'page-local': pageLocal },
+    rules: { 'page-local/unscoped-effect': 'warn' },
+  },
+  {
     // Tests wire the layers as start-up does, so they may reach any of them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
@@ -92,8 +196,17 @@ module.exports = [
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['*.js', 'index.ts', 'plugins/**/*.js', 'scripts/**/*.js', 'scripts/**/*.mjs', 'e2e/**/*.mjs'],
-    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+    files: [
+      '*.js',
+      'index.ts',
+      'plugins/**/*.js',
+      'scripts/**/*.js',
+      'scripts/**/*.mjs',
+      'e2e/**/*.mjs',
+    ],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' },
+    },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]

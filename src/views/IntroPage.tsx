@@ -20,7 +20,7 @@ import { colors } from '@/theme'
 import { rasterAsset, vectorAsset } from '@/views/components/assets'
 import { BlueGradient } from '@/views/components/BlueGradient'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
 const pageCount = 2
@@ -31,6 +31,7 @@ const fastLinearToSlowEaseIn = Easing.bezier(0.18, 1.0, 0.04, 1.0)
 /** The first-run introduction: two pages, then the home page for good. */
 export function IntroPage() {
   const translate = useTranslate()
+  const route = useRouteHandle()
   const [index, setIndex] = useState(0)
   const [pageWidth, setPageWidth] = useState(0)
   const pager = useRef<ScrollView>(null)
@@ -56,7 +57,7 @@ export function IntroPage() {
   const onNext = () => {
     if (index === pageCount - 1) {
       AppState.instance.firstRun = false
-      void appNavigator.pushReplacementNamed('/home?fade')
+      void route.replaceWith('/home?fade')
       return
     }
     const next = index + 1

@@ -15,24 +15,26 @@ import {
 } from '@/views/booking/AvailabilityStepState'
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { linkBlue } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
-export const availabilityStepUi: AvailabilityStepUi = {
-  signIn: () => void showLoginDialog(),
-  otherAvailabilities: (data) =>
-    appNavigator.pushNamed<Visit>('/booking/other-availabilities', data),
-  openMemo: (model) => void appNavigator.pushReplacementNamed('/booking/memo', model),
-  error: (key) => SnackBarHelper.error(key),
+/** What the step shows and opens, through the wizard's own route. */
+export function availabilityStepUi(route: RouteHandle): AvailabilityStepUi {
+  return {
+    signIn: () => void showLoginDialog(),
+    otherAvailabilities: (data) => route.pushNamed<Visit>('/booking/other-availabilities', data),
+    openMemo: (model) => void route.replaceWith('/booking/memo', model),
+    error: (key) => route.showError(key),
+  }
 }
 
 /** The last step: the held visit, other availabilities, the search without filters, CONFIRM. */
-export function AvailabilityBookingStep({ ui = availabilityStepUi }: { ui?: AvailabilityStepUi }) {
+export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
   const model = useBookingModel()
   const translate = useTranslate()
-  const [state] = useState(() => new AvailabilityStepState(model, ui))
+  const route = useRouteHandle()
+  const [state] = useState(() => new AvailabilityStepState(model, ui ?? availabilityStepUi(route)))
   useChangeNotifier(state)
   useEffect(() => () => state.dispose(), [state])
 

@@ -7,8 +7,7 @@ import { colors } from '@/theme'
 import { ErrorView } from '@/views/components/ErrorView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { AppRoutes } from '@/views/routes/AppRoutes'
-import { appNavigator } from '@/views/routes/navigator'
-import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 type Props = { children: ReactNode; fallback: ReactNode }
 
@@ -34,11 +33,11 @@ export class RouteErrorBoundary extends Component<Props, { hasFailed: boolean }>
 
 /** A page that failed: the error view, and back to the page below (or home when none). */
 export function PageFailure() {
-  const close = useCloseRoute()
-  const canClose = appNavigator.canPop()
+  const route = useRouteHandle()
+  const canClose = route.canClose()
   const back = () => {
-    if (canClose && close()) return
-    void appNavigator.pushNamedAndRemoveUntil(AppRoutes.initialRoute, () => false)
+    if (canClose && route.close()) return
+    void route.pushNamedAndRemoveUntil(AppRoutes.initialRoute, () => false)
   }
   return (
     <SafeAreaView style={styles.page} testID="route.failed">

@@ -6,12 +6,12 @@ import { checkEventCode, INVALID_EVENT_CODE, moveTo } from '@/views/booking/even
 import { useEventModel } from '@/views/booking/event/EventModelContext'
 import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** Step 0: the event code, which the service must know. */
 export function EventCodeStep() {
   const model = useEventModel()
+  const route = useRouteHandle()
   const form = useForm()
   const [isLoading, setLoading] = useState(false)
   const [errorKey, setErrorKey] = useState<string>()
@@ -22,7 +22,7 @@ export function EventCodeStep() {
     const check = await checkEventCode(model)
     setLoading(false)
     setErrorKey(check.kind === 'unknown' ? INVALID_EVENT_CODE : undefined)
-    if (check.kind === 'failed') SnackBarHelper.error('GENERIC_ERROR')
+    if (check.kind === 'failed') route.showError('GENERIC_ERROR')
     if (check.kind === 'found') moveTo(model, 1)
   }
 
@@ -34,7 +34,7 @@ export function EventCodeStep() {
       showNext
       isLoading={isLoading}
       showVisitInformation
-      onBack={appNavigator.canPop() ? () => appNavigator.pop() : undefined}
+      onBack={route.canClose() ? () => void route.close() : undefined}
       onNext={() => void next()}
       testID="event.code"
       content={
