@@ -11,7 +11,6 @@ import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
 import { IntrinsicGridView } from '@/views/components/IntrinsicGridView'
 import { MenuButton } from '@/views/components/MenuButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import {
   type ReportAction,
   reportActionIcons,
@@ -21,7 +20,14 @@ import {
 import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
-import { appNavigator } from '@/views/routes/navigator'
+import { topRouteId } from '@/views/routes/navigator'
+import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
+
+/** What the card's actions do to the navigation: all of it for the card's own page. */
+type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showError'>
+
+/** For callers without a page of their own: the page on top when the action starts. */
+const topRoute = (): CardRoute => routeHandle(topRouteId())
 
 export type ReportCardProps = {
   report: ReportDto
@@ -47,30 +53,30 @@ function ReportText({ text }: { text: string }) {
 /** One medical report: its type and date, and what may be done with it. */
 export function ReportCard({ report, sharedDocument, patientName, doctorName }: ReportCardProps) {
   const { columns, actions } = reportActions(report, sharedDocument)
-  const run = (action: ReportAction) => {
+  const route = useRouteHandle()
+  // Each returns its work, so the button stays deaf until it ends: one check, one viewer.
+  const run = (action: ReportAction): Promise<unknown> => {
     switch (action) {
       case 'VIEW_REPORT':
-        if (sharedDocument) void Utils.launchUrl(PatientClient.instance.getPdfReportUrl(report))
-        else
-          void appNavigator.pushNamed('/pdf-view', PatientClient.instance.getPdfReportModel(report))
-        break
+        if (sharedDocument) return Utils.launchUrl(PatientClient.instance.getPdfReportUrl(report))
+        return route.pushNamed('/pdf-view', PatientClient.instance.getPdfReportModel(report))
       case 'SHARE_WITH_DOCTOR':
-        void ShareWithDoctorDialog.show(report, report.patientId)
-        break
-      case 'VIEW_IMAGES': {
-        const query = viewerQueryOf(report, sharedDocument)
-        void ReportCard.openPacsUrl(query, patientName, doctorName)
-        break
-      }
+        return ShareWithDoctorDialog.show(report, report.patientId, { route })
+      case 'VIEW_IMAGES':
+        return ReportCard.openPacsUrl(
+          viewerQueryOf(report, sharedDocument),
+          patientName,
+          doctorName,
+          route,
+        )
       case 'DOWNLOAD_IMAGES':
-        void ReportCard.downloadImages(report)
-        break
+        return ReportCard.downloadImages(report, route)
       case 'REPORT_NOT_AVAILABLE':
-        void InfoDialog.show(
+        return InfoDialog.show(
           'WARNING',
           AppLocalizations.current.translate('REPORT_NOT_AVAILABLE_REASON'),
+          { route },
         )
-        break
     }
   }
   return (
@@ -101,30 +107,44 @@ export function ReportCard({ report, sharedDocument, patientName, doctorName }: 
   )
 }
 
-/** Opens the images viewer for a report; a failure is "GENERIC_ERROR" and opens nothing. */
+/**
+ * Opens the images viewer for a report above `route`; a failure is "GENERIC_ERROR" and opens
+ * nothing. A viewer that comes after the page was left or covered is given back at once.
+ */
 ReportCard.openPacsUrl = async function openPacsUrl(
   query: { patientId?: string; regionCode: string; accessionNumber: string },
   patientName?: string,
   doctorName?: string,
+  route: CardRoute = topRoute(),
 ): Promise<void> {
+  let url: string
   try {
-    const url = await PACSClient.instance.getPacsUrl(
+    url = await PACSClient.instance.getPacsUrl(
       query.patientId,
       query.regionCode,
       query.accessionNumber,
     )
-    void appNavigator.pushNamed('/reports/show-images', { url, patientName, doctorName })
   } catch (error) {
     logger.error('Error opening the report images: ', error)
-    SnackBarHelper.error('GENERIC_ERROR')
+    route.showError('GENERIC_ERROR')
+    return
   }
+  if (!route.isShown()) {
+    // Nobody will look at it: the viewer's user goes back to the service.
+    void PACSClient.instance.releasePacsUserId(url)
+    return
+  }
+  void route.pushNamed('/reports/show-images', { url, patientName, doctorName })
 }
 
 /**
  * Checks that the images archive can be made, then downloads it; a refusal shows the service's
  * own text above the generic error.
  */
-ReportCard.downloadImages = async function downloadImages(report: ReportDto): Promise<void> {
+ReportCard.downloadImages = async function downloadImages(
+  report: ReportDto,
+  route: CardRoute = topRoute(),
+): Promise<void> {
   try {
     const check = await PACSClient.instance.checkDownloadImages(report.idExternalReport)
     if (check.createTotemRequestStatus !== true) {
@@ -139,13 +159,14 @@ ReportCard.downloadImages = async function downloadImages(report: ReportDto): Pr
             {AppLocalizations.current.translate('ERROR_GENERIC')}
           </Text>
         </View>,
+        { route },
       )
       return
     }
-    await DownloadImagesDialog.show(check, report.accessionNumber ?? '')
+    await DownloadImagesDialog.show(check, report.accessionNumber ?? '', { route })
   } catch (error) {
     logger.error('Error downloading the report images: ', error)
-    SnackBarHelper.error('GENERIC_ERROR')
+    route.showError('GENERIC_ERROR')
   }
 }
 

@@ -9,9 +9,9 @@ import type { DownloadImagesCheckDto } from '@/model/dto/pacs/DownloadImagesChec
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { FiniteLoadingView } from '@/views/components/FiniteLoadingView'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { imagesArchiveName, nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 export type DownloadImagesDialogProps = {
@@ -27,6 +27,8 @@ export function DownloadImagesDialog({
   onClose,
 }: DownloadImagesDialogProps) {
   const translate = useTranslate()
+  // The dialog's own route: once it was closed, nothing is shared and nothing shows.
+  const route = useRouteHandle()
   const [isRunning, setRunning] = useState(true)
   // Nothing while the archive's size is not known.
   const [progress, setProgress] = useState<number | undefined>(0)
@@ -46,13 +48,17 @@ export function DownloadImagesDialog({
             if (isMounted.current) setProgress(progressSoFar)
           },
         )
+        if (!route.isShown()) {
+          logger.debug('The images archive came after its dialog closed: not shared')
+          return
+        }
         await Utils.shareFile(entry.path)
         if (!isMounted.current) return
         onClose()
         setProgress(0)
       } catch (error) {
         logger.error('Error downloading the images archive: ', error)
-        SnackBarHelper.show('GENERIC_ERROR')
+        route.showSnackBar('GENERIC_ERROR')
       }
       if (isMounted.current) setRunning(false)
     }
@@ -87,21 +93,21 @@ export function DownloadImagesDialog({
   )
 }
 
-/** Opens the dialog, which a tap outside never closes; resolves when it closes. */
+/**
+ * Opens the dialog, which a tap outside never closes; resolves when it closes. With `route`
+ * (the page that asks), nothing opens once that page is left or covered.
+ */
 DownloadImagesDialog.show = async function show(
   check: DownloadImagesCheckDto,
   accessionNumber: string,
+  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
 ): Promise<void> {
-  await showDialog<void>(
-    (close) => (
-      <DownloadImagesDialog
-        check={check}
-        accessionNumber={accessionNumber}
-        onClose={() => close()}
-      />
-    ),
-    { barrierDismissible: false },
+  const builder = (close: () => void) => (
+    <DownloadImagesDialog check={check} accessionNumber={accessionNumber} onClose={close} />
   )
+  const options = { barrierDismissible: false }
+  if (route) await route.showDialog<void>(builder, options)
+  else await showDialog<void>(builder, options)
 }
 
 const styles = StyleSheet.create({

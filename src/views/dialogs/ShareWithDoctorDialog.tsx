@@ -21,12 +21,14 @@ import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
 import { PhoneInput } from '@/views/components/form/PhoneInput'
 import { GradientButton } from '@/views/components/GradientButton'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import {
   defaultSharingDuration,
   sharingDurations,
   ShareWithDoctorModel,
 } from '@/views/pacs/ShareWithDoctorModel'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
@@ -45,9 +47,10 @@ function CheckRow({
   children?: ReactNode
   testID: string
 }) {
+  const press = useGuardedPress(onToggle)
   return (
     <Pressable
-      onPress={onToggle}
+      onPress={press}
       style={styles.checkRow}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
@@ -181,16 +184,17 @@ export function ShareWithDoctorDialog({ report, patientId, onClose }: ShareWithD
     setResult(isShared)
   }
 
+  // Returns the sending, so the button stays deaf until it ends: one tap, one sharing.
   const share = () => {
-    if (isSending) return
+    if (isSending) return undefined
     setSubmitted(true)
     const isValid = form.validate()
     if (isValid && isConsentGiven && hasDocuments) {
       form.save()
-      void send()
-    } else {
-      Utils.resetScrollPosition([{ view: formTop, scrollView }])
+      return send()
     }
+    Utils.resetScrollPosition([{ view: formTop, scrollView }])
+    return undefined
   }
 
   const body =
@@ -330,17 +334,21 @@ export function ShareWithDoctorDialog({ report, patientId, onClose }: ShareWithD
   )
 }
 
-/** Opens the dialog, which a tap outside does not close; resolves when it closes. */
+/**
+ * Opens the dialog, which a tap outside does not close; resolves when it closes. With `route`
+ * (the page that asks), nothing opens once that page is left or covered.
+ */
 ShareWithDoctorDialog.show = async function show(
   report: ReportDto,
   patientId?: string,
+  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
 ): Promise<void> {
-  await showDialog<void>(
-    (close) => (
-      <ShareWithDoctorDialog report={report} patientId={patientId} onClose={() => close()} />
-    ),
-    { barrierDismissible: false },
+  const builder = (close: () => void) => (
+    <ShareWithDoctorDialog report={report} patientId={patientId} onClose={close} />
   )
+  const options = { barrierDismissible: false }
+  if (route) await route.showDialog<void>(builder, options)
+  else await showDialog<void>(builder, options)
 }
 
 const styles = StyleSheet.create({

@@ -12,10 +12,9 @@ import { WarningCard } from '@/views/cards/WarningCard'
 import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
 import { GradientButton } from '@/views/components/GradientButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { BarePage, Narrow } from '@/views/pacs/BarePage'
 import type { PasswordHandoff } from '@/views/pacs/PasswordHandoff'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 // The field hands on the trimmed text, and the sign-in trims what is typed: both checks read
 // the trimmed text too, so they judge the password that is sent and later signed in with.
@@ -33,6 +32,7 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
   const [newPassword, setNewPassword] = useState('')
   const [isBusy, setBusy] = useState(false)
   const isDone = useRef(false)
+  const route = useRouteHandle()
 
   const changePassword = async () => {
     setBusy(true)
@@ -44,11 +44,12 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
       )
       oldPassword.clear()
       isDone.current = true
-      SnackBarHelper.show('PASSWORD_CHANGE_SUCCESS')
-      void appNavigator.pushNamedAndRemoveUntil('/medical-sharing/documents', () => false, loginDto)
+      // A doctor who left meanwhile keeps the stack as it is now.
+      route.showSnackBar('PASSWORD_CHANGE_SUCCESS')
+      void route.pushNamedAndRemoveUntil('/medical-sharing/documents', () => false, loginDto)
     } catch (error) {
       logger.error('Error changing the doctor password: ', error)
-      SnackBarHelper.error(
+      route.showError(
         error instanceof HttpResultException ? 'CURRENT_PASSWORD_INVALID' : 'GENERIC_ERROR',
       )
     }
@@ -56,8 +57,8 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
   }
 
   const confirm = () => {
-    if (isBusy || isDone.current || !form.validate()) return
-    void changePassword()
+    if (isBusy || isDone.current || !form.validate()) return undefined
+    return changePassword()
   }
 
   return (

@@ -11,9 +11,9 @@ import { WarningCard } from '@/views/cards/WarningCard'
 import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
 import { GradientButton } from '@/views/components/GradientButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { BarePage, Narrow } from '@/views/pacs/BarePage'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** Asks the service to send the doctor a temporary password for the sharing. */
 export function DoctorSendTempPassword({ sharingRef }: { sharingRef: string }) {
@@ -22,6 +22,7 @@ export function DoctorSendTempPassword({ sharingRef }: { sharingRef: string }) {
   const [username, setUsername] = useState('')
   const [isBusy, setBusy] = useState(false)
   const isSaving = useRef(false)
+  const route = useRouteHandle()
 
   const sendTempPassword = async (name: string) => {
     setBusy(true)
@@ -30,25 +31,28 @@ export function DoctorSendTempPassword({ sharingRef }: { sharingRef: string }) {
       void InfoDialog.show(
         'PASSWORD_SUCCESS_RESET',
         AppLocalizations.current.translate('PASSWORD_CONFIRM_TEXT'),
+        { route },
       )
     } catch (error) {
       logger.error('Error asking for a temporary doctor password: ', error)
       if (error instanceof HttpResultException) {
-        void InfoDialog.show('ERROR', AppLocalizations.current.translate('ERROR_WRONG_DATA'))
+        void InfoDialog.show('ERROR', AppLocalizations.current.translate('ERROR_WRONG_DATA'), {
+          route,
+        })
       } else {
-        SnackBarHelper.error('GENERIC_ERROR')
+        route.showError('GENERIC_ERROR')
       }
     }
     setBusy(false)
   }
 
   const send = () => {
-    if (isBusy || isSaving.current || !form.validate()) return
+    if (isBusy || isSaving.current || !form.validate()) return undefined
     // Saving runs the field's submit hook, which is this action: no second request.
     isSaving.current = true
     form.save()
     isSaving.current = false
-    void sendTempPassword(username.trim())
+    return sendTempPassword(username.trim())
   }
 
   return (

@@ -11,7 +11,7 @@ import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { ReportCard } from '@/views/cards/ReportCard'
 import { IntrinsicGridView } from '@/views/components/IntrinsicGridView'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { MainWebView } from '@/views/web/MainWebView'
 
 const joined = (first?: string, last?: string) => `${first ?? ''} ${last ?? ''}`.trim()
@@ -21,6 +21,7 @@ export function DoctorSharingDocuments({ loginDto }: { loginDto: DoctorLoginDto 
   const translate = useTranslate()
   const [report, setReport] = useState<DoctorSharingReportDto | undefined>(undefined)
   const [isBusy, setBusy] = useState(true)
+  const route = useRouteHandle()
 
   useEffect(() => {
     let isCurrent = true
@@ -32,7 +33,7 @@ export function DoctorSharingDocuments({ loginDto }: { loginDto: DoctorLoginDto 
         },
         (error: unknown) => {
           logger.error('Error loading the shared report: ', error)
-          if (isCurrent) SnackBarHelper.error('GENERIC_ERROR')
+          if (isCurrent) route.showError('GENERIC_ERROR')
         },
       )
       .finally(() => {
@@ -41,7 +42,8 @@ export function DoctorSharingDocuments({ loginDto }: { loginDto: DoctorLoginDto 
     return () => {
       isCurrent = false
     }
-  }, [])
+    // The handle lives as long as the page: the report loads once, when the page opens.
+  }, [route])
 
   const doctor = loginDto.doctor
   const doctorName = joined(doctor?.nome, doctor?.cognome)

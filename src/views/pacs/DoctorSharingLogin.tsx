@@ -1,5 +1,4 @@
-import { NavigationRouteContext } from '@react-navigation/native'
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
@@ -10,13 +9,12 @@ import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LinkButton } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { BarePage, Narrow } from '@/views/pacs/BarePage'
 import {
   DoctorSharingLoginModel,
   type SharingLinkState,
 } from '@/views/pacs/DoctorSharingLoginModel'
-import { appNavigator, navigatorKey, routeIdOf } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 type ErrorState = Exclude<SharingLinkState, 'checking' | 'valid'>
 
@@ -44,6 +42,7 @@ function DocumentError({ state }: { state: ErrorState }) {
   const translate = useTranslate()
   const { width } = useWindowDimensions()
   const { title, text, image } = errorTexts[state]
+  const route = useRouteHandle()
   const texts = (
     <View style={styles.errorTexts}>
       <Text style={styles.errorTitle} accessibilityRole="header" testID="doctorLogin.errorTitle">
@@ -53,7 +52,7 @@ function DocumentError({ state }: { state: ErrorState }) {
       <GradientButton
         label="GO_TO_HOME_PAGE"
         width={200}
-        action={() => void appNavigator.pushNamedAndRemoveUntil('/home?fade', () => false)}
+        action={() => route.pushNamedAndRemoveUntil('/home?fade', () => false)}
         testID="doctorLogin.home"
       />
     </View>
@@ -83,12 +82,8 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
   const [username, setUsername] = useState('')
   const [password, setPassword] = useState('')
   const isSaving = useRef(false)
-  const route = useContext(NavigationRouteContext)
-  // Only while this page is the top one may it put the next page in its place.
-  const isOnTop = () => {
-    const top = navigatorKey.isReady() ? navigatorKey.getRootState()?.routes.at(-1) : undefined
-    return route !== undefined && top !== undefined && routeIdOf(top) === routeIdOf(route)
-  }
+  // Only while this page is shown may it put the next page in its place.
+  const route = useRouteHandle()
 
   useEffect(() => {
     let isCurrent = true
@@ -111,25 +106,25 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
     setBusy(true)
     try {
       const outcome = await model.current.login(username, password)
-      if (outcome.kind !== 'invalid' && !isOnTop()) {
+      if (outcome.kind !== 'invalid' && !route.isShown()) {
         // The doctor left meanwhile: the page replaced now would be another one.
         model.current.clearPassword()
       } else if (outcome.kind === 'invalid') {
-        SnackBarHelper.error('INVALID_LOGIN')
+        route.showError('INVALID_LOGIN')
       } else if (outcome.kind === 'changePassword') {
         const typed = model.current.password
         model.current.clearPassword()
-        void appNavigator.pushReplacementNamed('/medical-sharing/change-password', {
+        void route.replaceWith('/medical-sharing/change-password', {
           loginDto: outcome.login,
           password: typed,
         })
       } else {
         model.current.clearPassword()
-        void appNavigator.pushReplacementNamed('/medical-sharing/documents', outcome.login)
+        void route.replaceWith('/medical-sharing/documents', outcome.login)
       }
     } catch (error) {
       logger.error('Error signing the doctor in: ', error)
-      SnackBarHelper.error('GENERIC_ERROR')
+      route.showError('GENERIC_ERROR')
     }
     setBusy(false)
   }
@@ -175,14 +170,14 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
         <GradientButton
           label="LOGIN"
           loading={isBusy}
-          action={() => void login()}
+          action={() => login()}
           style={styles.button}
           testID="doctorLogin.submit"
         />
       </Narrow>
       <LinkButton
         label="PASSWORD_RECOVERY"
-        action={() => void appNavigator.pushNamed('/medical-sharing/send-password', sharingRef)}
+        action={() => route.pushNamed('/medical-sharing/send-password', sharingRef)}
         testID="doctorLogin.recovery"
       />
     </BarePage>

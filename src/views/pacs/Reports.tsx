@@ -17,10 +17,10 @@ import { colors } from '@/theme'
 import { ReportCard } from '@/views/cards/ReportCard'
 import { FilterInput } from '@/views/components/FilterInput'
 import { LinkButton } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { RadioDialog } from '@/views/dialogs/RadioDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { personName, ReportsListModel } from '@/views/pacs/ReportsListModel'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 /** Exactly at the end, as the list's paging rule wants. */
@@ -33,7 +33,8 @@ function isAtEnd({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): bool
 /** The medical reports of the user, or of a person who delegated the user, page by page. */
 export function Reports() {
   const translate = useTranslate()
-  const [model] = useState(() => new ReportsListModel((key) => SnackBarHelper.show(key)))
+  const route = useRouteHandle()
+  const [model] = useState(() => new ReportsListModel((key) => route.showSnackBar(key)))
   const state = useChangeNotifier(model)
   const viewportHeight = useRef(0)
   const contentHeight = useRef(0)
@@ -48,6 +49,7 @@ export function Reports() {
       'SELECT_A_DELEGATE',
       (person) => (person === state.people[0] ? translate('MY_REPORTS') : personName(person)),
       state.people,
+      { route },
     )
     if (chosen) state.selectDelegator(chosen)
   }
@@ -112,7 +114,7 @@ export function Reports() {
           {state.hasDelegates ? (
             <LinkButton
               label="CHECK_DELEGATES_REPORTS"
-              action={() => void chooseDelegate()}
+              action={() => chooseDelegate()}
               testID="reports.delegates"
             />
           ) : null}
