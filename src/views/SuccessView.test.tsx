@@ -4,7 +4,8 @@ import { renderWithProviders } from '../../jest/render'
 import { AppState } from '@/model/AppState'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 import { SuccessView, type SuccessViewModel } from '@/views/SuccessView'
 
@@ -47,7 +48,10 @@ test('push replaces the opening page and gives back the value the page closes wi
 
   let result: Promise<boolean | undefined> | undefined
   await act(async () => {
-    result = SuccessView.push(model({ buttonAction: () => appNavigator.pop(true) }))
+    result = SuccessView.push(
+      routeHandle(topRouteId()),
+      model({ buttonAction: (page) => void page.close(true) }),
+    )
   })
   await settle()
   expect(stack()).toEqual(['/intro?fade', '/success'])
@@ -60,6 +64,23 @@ test('push replaces the opening page and gives back the value the page closes wi
   await settle()
   await expect(result).resolves.toBe(true)
   expect(stack()).toEqual(['/intro?fade'])
+})
+
+test('a flow page that is covered or gone is not replaced', async () => {
+  await renderWithProviders(<AppNavigator />)
+  await settle()
+  const flow = routeHandle(topRouteId())
+  await act(async () => {
+    void appNavigator.pushNamed('/home')
+  })
+  await settle()
+  let result: Promise<boolean | undefined> | undefined
+  await act(async () => {
+    result = SuccessView.push(flow, model())
+  })
+  await settle()
+  await expect(result).resolves.toBeUndefined()
+  expect(stack()).toEqual(['/intro?fade', '/home'])
 })
 
 describe('what the page shows', () => {

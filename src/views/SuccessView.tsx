@@ -8,6 +8,7 @@ import { GradientButton } from '@/views/components/GradientButton'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
 import { PageScrollView } from '@/views/components/PageScrollView'
@@ -17,6 +18,8 @@ export type { SuccessViewModel } from '@/views/successRoute'
 export type SuccessViewProps = { model: SuccessViewModel }
 
 function SuccessAspect({ model }: SuccessViewProps) {
+  const page = useRouteHandle()
+  const action = model.buttonAction
   const hasWarning = model.warningTitle !== undefined && model.warningText !== undefined
   return (
     <View style={styles.content}>
@@ -45,7 +48,7 @@ function SuccessAspect({ model }: SuccessViewProps) {
       <View style={styles.gap32} />
       <GradientButton
         label={model.buttonLabel}
-        action={model.buttonAction}
+        action={action && (() => action(page))}
         testID="success.button"
       />
       <View style={styles.gap32} />
@@ -70,7 +73,7 @@ export function SuccessView({ model }: SuccessViewProps) {
   )
 }
 
-/** Replaces the top route by the success page; resolves with the value it is closed with. */
+/** Replaces the flow's page by the success page; resolves with the value it is closed with. */
 SuccessView.push = pushSuccess
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { appNavigator } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { RouteArgumentError } from '@/views/routes/routeArguments'
 
 /** What the success page shows; built by the flow that opens it. */
@@ -13,18 +13,25 @@ export type SuccessViewModel = {
   warningExpanded: boolean
   /** Translation key of the one button. */
   buttonLabel: string
-  /** Absent: the button is disabled. */
-  buttonAction?: () => void
+  /**
+   * Absent: the button is disabled. Gets the success page's own route, so that what it closes
+   * is that page (and, through it, what lies below), never whatever is on top.
+   */
+  buttonAction?: (page: RouteHandle) => void | Promise<unknown>
   /** Adds the support card at the end (shown only while someone is signed in). */
   showSupport: boolean
 }
 
 /**
- * Replaces the top route by the success page; resolves with the value the page is closed with
- * (nothing when it goes away otherwise).
+ * Replaces the flow's page (`route`) by the success page, only while that page is shown;
+ * resolves with the value the success page is closed with (nothing when it goes away
+ * otherwise, or when it did not open).
  */
-export function pushSuccess(model: SuccessViewModel): Promise<boolean | undefined> {
-  return appNavigator.pushReplacementNamed<boolean>('/success', model)
+export function pushSuccess(
+  route: Pick<RouteHandle, 'replaceWith'>,
+  model: SuccessViewModel,
+): Promise<boolean | undefined> {
+  return route.replaceWith<boolean>('/success', model)
 }
 
 /** The route's argument as a success page model; fails on anything else. */

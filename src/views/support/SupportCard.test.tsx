@@ -18,7 +18,9 @@ beforeEach(async () => {
 })
 
 test('the general card opens the support page', async () => {
-  await act(async () => openSupport({ requestType: SupportRequestType.goToSupportPage }))
+  await act(async () => {
+    void openSupport({ requestType: SupportRequestType.goToSupportPage })
+  })
   expect(topSettings()).toEqual({ name: '/support', arguments: undefined })
 })
 
@@ -27,7 +29,9 @@ test.each([
   SupportRequestType.cancellation,
   SupportRequestType.booking,
 ])('a %s card opens the request form of its kind, region and appointment', async (requestType) => {
-  await act(async () => openSupport({ requestType, regionCode: 'R09' }))
+  await act(async () => {
+    void openSupport({ requestType, regionCode: 'R09' })
+  })
   expect(topSettings()).toEqual({
     name: '/support/new-request',
     arguments: new SupportRequestFormArgs(requestType, undefined, 'R09'),

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
@@ -8,7 +8,9 @@ import { SupportRequestFormArgs } from '@/model/supportRouteArguments'
 import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type SupportCardProps = {
   requestType: SupportRequestType
@@ -23,13 +25,16 @@ const lightBlue = '#E5F1F8'
 // On the light blue, the usual grey and link blue fall short of a readable contrast.
 const paragraphColour = '#505050'
 
-/** Where the card leads: the support page, or the request form of the card's kind. */
-export function openSupport({ requestType, appointment, regionCode }: SupportCardProps): void {
-  if (requestType === SupportRequestType.goToSupportPage) {
-    void appNavigator.pushNamed('/support')
-    return
-  }
-  void appNavigator.pushNamed(
+/**
+ * Where the card leads: the support page, or the request form of the card's kind; above `page`
+ * (only while it is on top) when given. Resolves when the opened page closes.
+ */
+export function openSupport(
+  { requestType, appointment, regionCode }: SupportCardProps,
+  page: Pick<RouteHandle, 'pushNamed'> = appNavigator,
+): Promise<unknown> {
+  if (requestType === SupportRequestType.goToSupportPage) return page.pushNamed('/support')
+  return page.pushNamed(
     '/support/new-request',
     new SupportRequestFormArgs(requestType, appointment, regionCode),
   )
@@ -39,6 +44,7 @@ export function openSupport({ requestType, appointment, regionCode }: SupportCar
 export function SupportCard(props: SupportCardProps) {
   const translate = useTranslate()
   const appState = useAppState()
+  const page = useRouteHandle()
   const testID = props.testID ?? 'supportCard'
   if (appState.isNotLoggedIn) return null
   return (
@@ -46,8 +52,8 @@ export function SupportCard(props: SupportCardProps) {
       <AssetView path="assets/icons/customer_service.svg" width={120} height={120} />
       <View style={styles.texts}>
         <Text style={styles.paragraph}>{translate('NEED_HELP')}</Text>
-        <Pressable
-          onPress={() => openSupport(props)}
+        <GuardedPressable
+          onPress={() => openSupport(props, page)}
           style={styles.link}
           accessibilityRole="link"
           accessibilityLabel={translate('TAP_HERE')}
@@ -55,7 +61,7 @@ export function SupportCard(props: SupportCardProps) {
         >
           <Text style={styles.linkText}>{translate('TAP_HERE')}</Text>
           <MaterialIcons name="arrow-forward-ios" size={14} color={colors.primary} />
-        </Pressable>
+        </GuardedPressable>
       </View>
     </View>
   )

@@ -10,7 +10,7 @@ import { colors } from '@/theme'
 import { IntrinsicGridView } from '@/views/components/IntrinsicGridView'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
 import {
   SupportModelScope,
@@ -45,21 +45,21 @@ export function SupportPage() {
 function SupportPageView() {
   const translate = useTranslate()
   const model = useSupportModel()
+  const page = useRouteHandle()
   const [isFirstLoad, setFirstLoad] = useState(true)
 
   useEffect(() => {
     let isMounted = true
-    void reloadTickets(model).finally(() => {
+    void reloadTickets(model, page).finally(() => {
       if (isMounted) setFirstLoad(false)
     })
     return () => {
       isMounted = false
     }
-  }, [model])
+  }, [model, page])
 
-  const afterClose = (opened: Promise<unknown>) => {
-    void opened.then(() => reloadTickets(model))
-  }
+  // The button stays deaf while the page it opened is open; back here, the tickets reload.
+  const afterClose = (opened: Promise<unknown>) => opened.then(() => reloadTickets(model, page))
 
   return (
     <View style={styles.column} testID="support.page">
@@ -67,7 +67,7 @@ function SupportPageView() {
         <SupportButton
           label="Apri una richiesta di supporto"
           icon="add-comment"
-          action={() => afterClose(appNavigator.pushNamed('/support/new-request'))}
+          action={() => afterClose(page.pushNamed('/support/new-request'))}
           testID="support.newRequest"
         />
         <SupportButton
@@ -77,7 +77,7 @@ function SupportPageView() {
           icon="forum"
           action={() =>
             afterClose(
-              appNavigator.pushNamed(
+              page.pushNamed(
                 '/support/tickets',
                 new TicketListRouteArguments('SUPPORT.YOUR_REQUESTS', model),
               ),
@@ -102,7 +102,7 @@ type SupportButtonProps = {
   /** Translation key, or a text already translated. */
   label: string
   icon: ComponentProps<typeof MaterialIcons>['name']
-  action: () => void
+  action: () => Promise<unknown>
   testID: string
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
@@ -16,10 +16,10 @@ import { TimeField } from '@/views/components/form/TimeField'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { SubTitleField } from '@/views/components/SubTitleField'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import { navigatorKey, routeIdOf } from '@/views/routes/navigator'
+import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { pushSuccess } from '@/views/successRoute'
 import {
   MESSAGE_MAX_LENGTH,
@@ -33,20 +33,23 @@ const HOME = '/home?fade'
 const notBlankValidator: Validator = (value) =>
   (value ?? '').trim() === '' ? requiredValidator('') : undefined
 
-/** Closes the top page, or starts again from home when nothing lies below it. */
-function closeTop(): void {
-  if (appNavigator.canPop()) appNavigator.pop()
-  else void appNavigator.pushNamedAndRemoveUntil(HOME, () => false)
+/** Closes the form, or starts again from home when nothing lies below it. */
+function closeForm(form: RouteHandle): void {
+  if (form.canClose()) form.close()
+  else void form.pushNamedAndRemoveUntil(HOME, () => false)
 }
 
-/** Closes the success page and the page the form was opened from, never the last page. */
-function closeSuccessAndOpener(): void {
-  const count = navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.length ?? 0) : 0
-  if (count > 2) {
-    appNavigator.pop()
-    appNavigator.pop()
+/** The success page's CLOSE: it and the page the form was opened from, never the last page. */
+function closeSuccessAndOpener(success: RouteHandle): void {
+  const ids = navigatorKey.isReady()
+    ? (navigatorKey.getRootState()?.routes ?? []).map(routeIdOf)
+    : []
+  const index = success.routeId === undefined ? -1 : ids.indexOf(success.routeId)
+  if (index >= 2) {
+    routeHandle(ids[index - 1]).close()
+    success.close()
   } else {
-    void appNavigator.pushNamedAndRemoveUntil(HOME, () => false)
+    void success.pushNamedAndRemoveUntil(HOME, () => false)
   }
 }
 
@@ -76,27 +79,27 @@ SupportRequestForm.forTicket = (ticket: TicketDto) => <SupportRequestForm ticket
 function SupportRequestFormView(input: SupportRequestFormProps) {
   const translate = useTranslate()
   const form = useForm()
+  const page = useRouteHandle()
   const [state] = useState(
-    () => new SupportRequestFormState(input, () => SnackBarHelper.error('GENERIC_ERROR')),
+    () => new SupportRequestFormState(input, () => page.showError('GENERIC_ERROR')),
   )
   useChangeNotifier(state)
 
-  const isShown = useRef(true)
   useEffect(() => {
-    isShown.current = true
     void state.loadRegions()
-    return () => {
-      isShown.current = false
-    }
   }, [state])
 
   const send = async () => {
     const outcome = await state.send()
-    // Left meanwhile: the success page would replace, and closing would close, another page.
-    if (!isShown.current) return
     switch (outcome.kind) {
       case 'created':
-        await pushSuccess({
+        // Sent: the form must not stay filled to send it again. Shown, the success page takes
+        // its place; covered, it closes beneath the other page and its opener reloads.
+        if (!page.isShown()) {
+          page.close(true)
+          return
+        }
+        void pushSuccess(page, {
           title: 'REQUEST_SENT',
           text: `Ticket #${outcome.ticket.id}`,
           warningExpanded: false,
@@ -106,13 +109,14 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
         })
         return
       case 'commented':
-        closeTop()
+        if (page.isShown()) closeForm(page)
+        else page.close(true)
         return
       case 'refused':
-        await InfoDialog.show('ERROR', translate(outcome.key))
+        await InfoDialog.show('ERROR', translate(outcome.key), { route: page })
         return
       case 'failed':
-        await InfoDialog.show('ERROR', translate('ERROR_GENERIC'))
+        await InfoDialog.show('ERROR', translate('ERROR_GENERIC'), { route: page })
     }
   }
 
@@ -209,13 +213,13 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
           <LumoraOutlinedButton
             label="CANCEL"
             bordered
-            action={state.isSending ? undefined : closeTop}
+            action={state.isSending ? undefined : () => closeForm(page)}
             style={styles.cancel}
             testID="supportForm.cancel"
           />
           <GradientButton
             label="SEND"
-            action={state.isValid ? () => void send() : undefined}
+            action={state.isValid ? () => send() : undefined}
             loading={state.isSending}
             style={styles.send}
             testID="supportForm.send"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import type { TicketDto } from '@/model/dto/support/TicketDto'
@@ -7,7 +7,8 @@ import type { SupportModel } from '@/model/SupportModel'
 import { TicketConversationRouteArguments } from '@/model/supportRouteArguments'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
-import { appNavigator } from '@/views/routes/navigator'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
 import { TicketDetails } from '@/views/support/TicketDetails'
 
@@ -17,13 +18,14 @@ export type TicketCardProps = { ticket: TicketDto; model: SupportModel }
 export function TicketCard({ ticket, model }: TicketCardProps) {
   const translate = useTranslate()
   const title = Utils.stringWithVars(translate('SUPPORT_REQUEST_###'), [ticket.id])
-  const open = () => {
-    void appNavigator
+  const page = useRouteHandle()
+  // Deaf while the conversation it opened is open: one tap, one conversation.
+  const open = () =>
+    page
       .pushNamed('/support/conversation', new TicketConversationRouteArguments(ticket.id, model))
-      .then(() => reloadTickets(model))
-  }
+      .then(() => reloadTickets(model, page))
   return (
-    <Pressable
+    <GuardedPressable
       onPress={open}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
@@ -42,7 +44,7 @@ export function TicketCard({ ticket, model }: TicketCardProps) {
           testID={`ticket.card.${ticket.id}.details`}
         />
       </View>
-    </Pressable>
+    </GuardedPressable>
   )
 }
 

@@ -15,7 +15,7 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { SubTitleField } from '@/views/components/SubTitleField'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
 import { SupportModelScope, useSupportModel } from '@/views/support/SupportModelContext'
 import { TicketDetails } from '@/views/support/TicketDetails'
@@ -38,8 +38,9 @@ export function TicketConversationPage({ id, model }: TicketConversationPageProp
 function ConversationFrame({ id }: { id: string }) {
   const translate = useTranslate()
   const model = useSupportModel()
+  const page = useRouteHandle()
   const refreshControl = useTicketsRefresh(model, 'conversation.refresh')
-  useMarkSeen(id, model)
+  useMarkSeen(id, model, page)
   const ticket = model.getById(id)
   return (
     <MainNavigationView
@@ -47,16 +48,16 @@ function ConversationFrame({ id }: { id: string }) {
       refreshControl={refreshControl}
       body={
         ticket ? (
-          <TicketConversationPageView ticket={ticket} model={model} />
+          <TicketConversationPageView ticket={ticket} model={model} page={page} />
         ) : (
           // The service stopped listing it, or a reload failed before it was ever loaded.
           <View style={styles.missing} testID="conversation.missing">
             <ErrorView text="ERROR_GENERIC" />
-            {appNavigator.canPop() ? (
+            {page.canClose() ? (
               <LumoraOutlinedButton
                 label="BACK"
                 bordered
-                action={() => appNavigator.pop()}
+                action={() => void page.close()}
                 testID="conversation.back"
               />
             ) : null}
@@ -68,10 +69,10 @@ function ConversationFrame({ id }: { id: string }) {
 }
 
 /** Marks, once per opening, the messages the patient has not seen yet. */
-function useMarkSeen(id: string, model: SupportModel) {
+function useMarkSeen(id: string, model: SupportModel, page: RouteHandle) {
   useEffect(() => {
     let isMounted = true
-    void reloadTickets(model).then(() => {
+    void reloadTickets(model, page).then(() => {
       if (!isMounted) return
       for (const message of model.getById(id)?.storicoTicket ?? []) {
         if (message.id !== undefined && message.visualizzato !== true) {
@@ -82,15 +83,15 @@ function useMarkSeen(id: string, model: SupportModel) {
     return () => {
       isMounted = false
     }
-  }, [id, model])
+  }, [id, model, page])
 }
 
-type ViewProps = { ticket: TicketDto; model: SupportModel }
+type ViewProps = { ticket: TicketDto; model: SupportModel; page: RouteHandle }
 
-function TicketConversationPageView({ ticket, model }: ViewProps) {
-  const addComment = () => {
-    void appNavigator.pushNamed('/support/update-request', ticket).then(() => reloadTickets(model))
-  }
+function TicketConversationPageView({ ticket, model, page }: ViewProps) {
+  // Deaf while the comment form is open; back here, the conversation shows the comment.
+  const addComment = () =>
+    page.pushNamed('/support/update-request', ticket).then(() => reloadTickets(model, page))
   return (
     <View style={styles.column} testID="conversation.page">
       <TicketDetails ticket={ticket} color={colors.darkGrey} testID="conversation.details" />

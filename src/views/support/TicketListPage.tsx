@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useCallback, useEffect } from 'react'
-import { type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native'
+import { type ListRenderItem, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import type { TicketDto } from '@/model/dto/support/TicketDto'
@@ -9,7 +9,8 @@ import { colors } from '@/theme'
 import { PageFlatList } from '@/views/components/PageScrollView'
 import { paragraphGrey } from '@/views/components/ParagraphField'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
 import {
   SupportModelScope,
@@ -37,23 +38,23 @@ export function TicketListPage({ titleKey, model }: TicketListPageProps) {
 function TicketListFrame({ titleKey }: { titleKey: string }) {
   const translate = useTranslate()
   const model = useSupportModelOf()
+  const page = useRouteHandle()
+  const add = () => page.pushNamed('/support/new-request').then(() => reloadTickets(model, page))
   return (
     <MainNavigationView
       title={titleKey}
       // The list scrolls itself: a page scroll around it would build every card at once.
       scrollable={false}
       floatingButton={
-        <Pressable
-          onPress={() =>
-            void appNavigator.pushNamed('/support/new-request').then(() => reloadTickets(model))
-          }
+        <GuardedPressable
+          onPress={add}
           style={({ pressed }) => [styles.fab, pressed ? styles.fabPressed : null]}
           accessibilityRole="button"
           accessibilityLabel={translate('NEW_REQUEST')}
           testID="tickets.add"
         >
           <MaterialIcons name="add" size={28} color={colors.white} />
-        </Pressable>
+        </GuardedPressable>
       }
       body={<TicketListView />}
     />
@@ -69,11 +70,11 @@ function Gap() {
 function TicketListView() {
   const translate = useTranslate()
   const model = useSupportModel()
-  // Also with no tickets: a later reload may find some.
+  const page = useRouteHandle()
   const refreshControl = useTicketsRefresh(model, 'tickets.refresh')
   useEffect(() => {
-    void reloadTickets(model)
-  }, [model])
+    void reloadTickets(model, page)
+  }, [model, page])
   const renderItem = useCallback<ListRenderItem<TicketDto>>(
     ({ item }) => <TicketCard ticket={item} model={model} />,
     [model],
@@ -90,7 +91,8 @@ function TicketListView() {
           <Text style={styles.emptyText}>{translate('NO_TICKETS_TO_SHOW')}</Text>
         </View>
       }
-      refreshControl={refreshControl}
+      // No tickets, no pull: the list reloads as it opens and on every return to it.
+      refreshControl={model.tickets.length > 0 ? refreshControl : undefined}
       alwaysBounceVertical
       style={styles.fill}
       contentContainerStyle={styles.list}

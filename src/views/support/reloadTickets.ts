@@ -1,11 +1,15 @@
 import { SupportClient } from '@/api/SupportClient'
 import type { SupportModel } from '@/model/SupportModel'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 /**
- * Reloads the model's tickets. A failed load keeps the tickets shown so far and says so, since an
- * empty list would tell the patient there are no requests.
+ * Reloads the model's tickets. A failed load keeps the tickets shown so far and says so, on the
+ * page that asked while it is shown, since an empty list would tell the patient there are no
+ * requests.
  */
-export async function reloadTickets(model: SupportModel): Promise<void> {
-  if (!(await SupportClient.instance.fetchTickets(model))) SnackBarHelper.error('GENERIC_ERROR')
+export async function reloadTickets(
+  model: SupportModel,
+  page: Pick<RouteHandle, 'showError'>,
+): Promise<void> {
+  if (!(await SupportClient.instance.fetchTickets(model))) page.showError('GENERIC_ERROR')
 }

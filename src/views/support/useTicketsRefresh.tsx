@@ -3,10 +3,12 @@ import { RefreshControl } from 'react-native'
 
 import type { SupportModel } from '@/model/SupportModel'
 import { colors } from '@/theme'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
 
 /** A pull-to-refresh that reloads the model's tickets and spins until the reload ended. */
 export function useTicketsRefresh(model: SupportModel, testID: string) {
+  const page = useRouteHandle()
   const [isRefreshing, setRefreshing] = useState(false)
   const isMounted = useRef(true)
   useEffect(() => {
@@ -17,10 +19,10 @@ export function useTicketsRefresh(model: SupportModel, testID: string) {
   }, [])
   const onRefresh = useCallback(() => {
     setRefreshing(true)
-    void reloadTickets(model).finally(() => {
+    void reloadTickets(model, page).finally(() => {
       if (isMounted.current) setRefreshing(false)
     })
-  }, [model])
+  }, [model, page])
   return (
     <RefreshControl
       refreshing={isRefreshing}
