@@ -7,7 +7,7 @@ import { GradientButton } from '@/views/components/GradientButton'
 import { LoginChangePasswordModel } from '@/views/login/LoginChangePasswordModel'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
 import { temporaryPasswordFields } from '@/views/login/temporaryPasswordFields'
-import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type LoginChangePasswordProps = {
   /** The sign-in answered with a temporary password. */
@@ -16,9 +16,11 @@ export type LoginChangePasswordProps = {
 
 /** The forced change of a temporary password; closes with the user name and the new password. */
 export function LoginChangePassword({ credentials }: LoginChangePasswordProps) {
-  const close = useCloseRoute()
+  const page = useRouteHandle()
   const form = useForm()
-  const [model] = useState(() => new LoginChangePasswordModel(credentials, (next) => close(next)))
+  const [model] = useState(
+    () => new LoginChangePasswordModel(credentials, (next) => void page.close(next), page),
+  )
   useChangeNotifier(model)
   return (
     <LoginPageFrame

@@ -7,9 +7,9 @@ import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { ChangePasswordRequestDto } from '@/model/dto/login/ChangePasswordRequestDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import type { FormModel } from '@/views/components/form/FormModel'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { submitCheckedForm } from '@/views/login/submitCheckedForm'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 /** The forced change of a temporary password; closes with the new credentials. */
 export class LoginChangePasswordModel extends ChangeNotifier {
@@ -20,6 +20,8 @@ export class LoginChangePasswordModel extends ChangeNotifier {
     /** The sign-in that was answered with a temporary password. */
     private readonly credentials: LoginRequestDto,
     private readonly close: (credentials: LoginRequestDto) => void,
+    /** The page: what follows an answer shows only while it is shown. */
+    private readonly page: Pick<RouteHandle, 'showDialog' | 'showSnackBar' | 'showInfo'>,
   ) {
     super()
   }
@@ -44,7 +46,7 @@ export class LoginChangePasswordModel extends ChangeNotifier {
           newPassword: this.newPassword,
         }),
       )
-      SnackBarHelper.info('PASSWORD_CHANGE_SUCCESS')
+      this.page.showInfo('PASSWORD_CHANGE_SUCCESS')
       this.close(
         new LoginRequestDto({ username: this.credentials.username, password: this.newPassword }),
       )
@@ -54,9 +56,10 @@ export class LoginChangePasswordModel extends ChangeNotifier {
         void InfoDialog.show(
           'ERROR',
           AppLocalizations.current.translate('CURRENT_PASSWORD_INVALID'),
+          { route: this.page },
         )
       } else {
-        SnackBarHelper.show('GENERIC_ERROR')
+        this.page.showSnackBar('GENERIC_ERROR')
       }
     } finally {
       this.setLoading(false)

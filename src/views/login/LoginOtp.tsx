@@ -14,7 +14,7 @@ import { LinkButton } from '@/views/components/LinkButton'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { LoginOtpModel, otpLength } from '@/views/login/LoginOtpModel'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const autoComplete = Platform.select<TextInputProps['autoComplete']>({
@@ -52,8 +52,9 @@ function CodeBoxes({ model }: { model: LoginOtpModel }) {
 
 /** The one-time code page: closes with true once the service accepted the code. */
 export function LoginOtp() {
-  const close = useCloseRoute()
-  const [model] = useState(() => new LoginOtpModel((accepted) => close(accepted)))
+  const page = useRouteHandle()
+  const close = (accepted: boolean) => void page.close(accepted)
+  const [model] = useState(() => new LoginOtpModel(close, page))
   useChangeNotifier(model)
   const user = useAppState().user
   useEffect(() => {
@@ -83,7 +84,7 @@ export function LoginOtp() {
             backLabel="BACK"
             nextLabel="NEXT"
             onBack={() => close(false)}
-            onNext={() => void model.checkOtp()}
+            onNext={() => model.checkOtp()}
             loading={model.loading}
             testID="otp.buttons"
           />

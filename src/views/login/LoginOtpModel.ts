@@ -6,6 +6,11 @@ import { AppState } from '@/model/AppState'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import { Utils } from '@/services/Utils'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
+
+const anywhere: Pick<RouteHandle, 'showSnackBar'> = {
+  showSnackBar: (key, options) => SnackBarHelper.show(key, options),
+}
 
 export const otpLength = 5
 export const resendAfterSeconds = 60
@@ -19,8 +24,14 @@ export class LoginOtpModel extends ChangeNotifier {
   loading = false
   private isShown = true
 
-  /** `close` ends the page with its result (true: the code was accepted). */
-  constructor(private readonly close: (accepted: boolean) => void) {
+  /**
+   * `close` ends the page with its result (true: the code was accepted); `page` shows what an
+   * answer brings only while the page is shown.
+   */
+  constructor(
+    private readonly close: (accepted: boolean) => void,
+    private readonly page: Pick<RouteHandle, 'showSnackBar'> = anywhere,
+  ) {
     super()
   }
 
@@ -51,10 +62,10 @@ export class LoginOtpModel extends ChangeNotifier {
   async sendOtp(isResend: boolean): Promise<void> {
     try {
       await LoginClient.instance.sendOtp()
-      if (isResend) SnackBarHelper.show('OTP_CODE_SENT')
+      if (isResend) this.page.showSnackBar('OTP_CODE_SENT')
     } catch (error) {
       logger.error(`Sending the one-time code failed: ${describeFailure(error)}`)
-      SnackBarHelper.show('GENERIC_ERROR')
+      this.page.showSnackBar('GENERIC_ERROR')
     }
   }
 
@@ -97,7 +108,7 @@ export class LoginOtpModel extends ChangeNotifier {
       this.close(true)
     } catch (error) {
       logger.error(`The one-time code check failed: ${describeFailure(error)}`)
-      SnackBarHelper.show(error instanceof HttpResultException ? 'INVALID_OTP' : 'GENERIC_ERROR')
+      this.page.showSnackBar(error instanceof HttpResultException ? 'INVALID_OTP' : 'GENERIC_ERROR')
     } finally {
       if (this.isShown) this.setLoading(false)
     }

@@ -12,16 +12,17 @@ import { ParagraphField } from '@/views/components/ParagraphField'
 import { RecaptchaBadge } from '@/views/components/RecaptchaBadge'
 import { SubTitleField } from '@/views/components/SubTitleField'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
-import { LoginPageModel } from '@/views/login/LoginPageModel'
+import { LoginPageModel, loginNavigationOf } from '@/views/login/LoginPageModel'
 import { logout } from '@/views/login/logout'
 import { RememberSwitch } from '@/views/login/RememberSwitch'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** The sign-in page; its static `logout` is the app's one sign-out. */
 export function LoginPage() {
-  const [model] = useState(() => new LoginPageModel())
+  const page = useRouteHandle()
+  const [model] = useState(() => new LoginPageModel(loginNavigationOf(page)))
   useChangeNotifier(model)
-  const signIn = () => void model.loginAction()
+  const signIn = () => model.loginAction()
   return (
     <LoginPageFrame title="WELCOME" text="LOGIN01_TEXT1" testID="login.page">
       <InputField
@@ -38,7 +39,7 @@ export function LoginPage() {
         label="PASSWORD"
         password
         onChange={(text) => model.setPassword(text)}
-        onSubmit={signIn}
+        onSubmit={() => void signIn()}
         inputAction="go"
         autocorrect={false}
         keyboardSuggestions={false}
@@ -48,7 +49,7 @@ export function LoginPage() {
       <View style={styles.start}>
         <LinkButton
           label="FORGOTTEN_PASSWORD"
-          action={() => void appNavigator.pushNamed('/login/send-password')}
+          action={() => page.pushNamed('/login/send-password')}
           testID="login.forgottenPassword"
         />
       </View>
@@ -64,7 +65,7 @@ export function LoginPage() {
         <ParagraphField text="LOGIN01_TEXT4" fontSize={16} />
         <LinkButton
           label="TAP_HERE"
-          action={() => void appNavigator.pushNamed('/registration')}
+          action={() => page.pushNamed('/registration')}
           textStyle={styles.tapHere}
           testID="login.register"
         />

@@ -7,29 +7,44 @@ import { SessionService } from '@/services/SessionService'
 import { Utils } from '@/services/Utils'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { SignInFieldsModel } from '@/views/login/SignInFieldsModel'
-import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
-/** Where a sign-in leads; the app's navigator unless a test hands in its own. */
+/** Where a sign-in leads; the sign-in page's own route unless a test hands in its own. */
 export type LoginNavigation = {
   /** Opens the forced change of a temporary password; its result is the new credentials. */
   openChangePassword(request: LoginRequestDto): Promise<unknown>
   /** Replaces the whole stack with the home page. */
   showHome(): void
+  /** A snack bar about an answer; the page's own shows only while the page is shown. */
+  showSnackBar?(key: string): void
 }
 
-export const appLoginNavigation: LoginNavigation = {
-  openChangePassword: (request) => appNavigator.pushNamed('/login/change-password', request),
-  showHome: () => {
-    if (navigatorKey.isReady()) void appNavigator.pushNamedAndRemoveUntil('/home?fade', () => false)
-  },
+/**
+ * The navigation of the sign-in page `page`: an answer that arrives once the page was left or
+ * covered opens nothing (the sign-in itself still holds).
+ */
+export function loginNavigationOf(
+  page: Pick<RouteHandle, 'pushNamed' | 'pushNamedAndRemoveUntil' | 'showSnackBar'>,
+): LoginNavigation {
+  return {
+    openChangePassword: (request) => page.pushNamed('/login/change-password', request),
+    showHome: () => void page.pushNamedAndRemoveUntil('/home?fade', () => false),
+    showSnackBar: (key) => page.showSnackBar(key),
+  }
 }
 
 /** The sign-in page's state and its sign-in. */
 export class LoginPageModel extends SignInFieldsModel {
   loading = false
 
-  constructor(private readonly navigation: LoginNavigation = appLoginNavigation) {
+  constructor(private readonly navigation: LoginNavigation) {
     super()
+  }
+
+  /** A snack bar about an answer, through the page when it has one. */
+  private notify(key: string): void {
+    if (this.navigation.showSnackBar) this.navigation.showSnackBar(key)
+    else SnackBarHelper.show(key)
   }
 
   private setLoading(loading: boolean): void {
@@ -55,7 +70,7 @@ export class LoginPageModel extends SignInFieldsModel {
         token = await RecaptchaService.instance.generateToken()
       } catch (error) {
         logger.error(`No bot-protection token for the sign-in: ${describeFailure(error)}`)
-        SnackBarHelper.show('GENERIC_ERROR')
+        this.notify('GENERIC_ERROR')
         return
       }
       isChanged = await this.actualLogin(username, password, token)
@@ -72,7 +87,7 @@ export class LoginPageModel extends SignInFieldsModel {
    */
   async actualLogin(username: string, password: string, token: string): Promise<boolean> {
     if (!username || !password) {
-      SnackBarHelper.show('INVALID_LOGIN')
+      this.notify('INVALID_LOGIN')
       return false
     }
     const request = new LoginRequestDto({ username, password })
@@ -91,7 +106,7 @@ export class LoginPageModel extends SignInFieldsModel {
       }
     } catch (error) {
       logger.error(`Sign-in failed: ${describeFailure(error)}`)
-      SnackBarHelper.show(error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR')
+      this.notify(error instanceof HttpResultException ? 'INVALID_LOGIN' : 'GENERIC_ERROR')
     }
     return false
   }

@@ -9,13 +9,15 @@ import { RecaptchaBadge } from '@/views/components/RecaptchaBadge'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
 import { LoginSendPasswordModel } from '@/views/login/LoginSendPasswordModel'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
 
 /** The password recovery: the service sends a new password to the account of a user name. */
 function LoginSendPasswordView() {
   const close = useCloseRoute()
+  const page = useRouteHandle()
   const form = useForm()
-  const [model] = useState(() => new LoginSendPasswordModel())
+  const [model] = useState(() => new LoginSendPasswordModel(page))
   useChangeNotifier(model)
   useEffect(() => () => model.dispose(), [model])
   return (

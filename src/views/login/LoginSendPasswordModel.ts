@@ -11,7 +11,7 @@ import type { FormModel } from '@/views/components/form/FormModel'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
-import { appNavigator } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
 
 /** The success page after a new password was sent, by who opened the recovery. */
@@ -26,8 +26,8 @@ export function passwordSentModel(isBookingSender: boolean): SuccessViewModel {
     buttonLabel: isBookingSender ? 'BACK_TO_BOOKING' : 'LOGIN',
     // Back to the booking's sign-in dialog below, or a fresh sign-in page alone.
     buttonAction: isBookingSender
-      ? () => appNavigator.pop()
-      : () => void appNavigator.pushNamedAndRemoveUntil('/login', () => false),
+      ? (page) => void page.close()
+      : (page) => void page.pushNamedAndRemoveUntil('/login', () => false),
   }
 }
 
@@ -37,6 +37,13 @@ export class LoginSendPasswordModel extends ChangeNotifier {
   username: string | undefined
   loading = false
   private isShown = true
+
+  /** `page`: the recovery page; what follows an answer shows only while it is shown. */
+  constructor(
+    private readonly page: Pick<RouteHandle, 'replaceWith' | 'showDialog' | 'showSnackBar'>,
+  ) {
+    super()
+  }
 
   dispose(): void {
     this.isShown = false
@@ -65,19 +72,20 @@ export class LoginSendPasswordModel extends ChangeNotifier {
       const request = new SendPasswordRequestDto({ username: this.username })
       const token = await RecaptchaService.instance.generateToken()
       const answer = await LoginClient.instance.sendPassword(request, token)
+      const page = this.page
       if (answer === 'message1') {
-        if (this.isShown) void InfoDialog.show('ERROR', translate('ERROR_WRONG_DATA'))
+        void InfoDialog.show('ERROR', translate('ERROR_WRONG_DATA'), { route: page })
       } else if (answer === 'message2') {
-        await pushSuccess(passwordSentModel(sendPasswordSender.isBookingSender))
+        void pushSuccess(page, passwordSentModel(sendPasswordSender.isBookingSender))
       } else {
-        SnackBarHelper.show('GENERIC_ERROR')
+        page.showSnackBar('GENERIC_ERROR')
       }
     } catch (error) {
       logger.error(`The password recovery failed: ${describeFailure(error)}`)
       if (error instanceof HttpResultException) {
-        void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'))
+        void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: this.page })
       } else {
-        SnackBarHelper.show('GENERIC_ERROR')
+        this.page.showSnackBar('GENERIC_ERROR')
       }
     } finally {
       if (this.isShown) this.setLoading(false)

@@ -12,7 +12,8 @@ import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { LoginChangePasswordModel } from '@/views/login/LoginChangePasswordModel'
 import { LoginSendPasswordModel, passwordSentModel } from '@/views/login/LoginSendPasswordModel'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
-import { navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
 useTempStorage()
@@ -48,7 +49,7 @@ afterEach(() => jest.restoreAllMocks())
 
 describe('password recovery', () => {
   async function next(username: string): Promise<void> {
-    const model = new LoginSendPasswordModel()
+    const model = new LoginSendPasswordModel(routeHandle(topRouteId()))
     model.next(formWith(true, () => model.setUsername(username)))
     await done()
   }
@@ -113,7 +114,11 @@ describe('forced password change', () => {
   })
 
   async function send(credentials: LoginRequestDto, isValid = true): Promise<void> {
-    const model = new LoginChangePasswordModel(credentials, (next) => closedWith.push(next))
+    const model = new LoginChangePasswordModel(
+      credentials,
+      (next) => closedWith.push(next),
+      routeHandle(topRouteId()),
+    )
     model.setNewPassword('Nuova$2026')
     model.send(formWith(isValid))
     await done()

@@ -21,7 +21,8 @@ import { SwitchWithLabel } from '@/views/components/form/SwitchWithLabel'
 import { RecaptchaBadge } from '@/views/components/RecaptchaBadge'
 import { SubTitleField } from '@/views/components/SubTitleField'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
-import { openPdfView } from '@/views/pdfRoute'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { useRegistrationModel } from '@/views/registration/RegistrationModelContext'
 import {
   emailValidators,
@@ -40,8 +41,8 @@ const FIRST_BIRTH_DATE = new Date(1900, 0, 1)
 const sameName = (a?: string, b?: string) =>
   a !== undefined && b !== undefined && a !== '' && a.toLowerCase() === b.toLowerCase()
 
-function openPrivacyPolicy(): void {
-  void openPdfView({
+function openPrivacyPolicy(page: RouteHandle): Promise<unknown> {
+  return page.pushNamed('/pdf-view', {
     url: `${F.baseUrl}${PRIVACY_PATH}`,
     title: AppLocalizations.current.translate('PRIVACY_POLICY'),
     canShare: false,
@@ -56,6 +57,8 @@ async function citiesNamed(text: string): Promise<CityDto[]> {
 export function ConfirmDataRegistrationStep() {
   const translate = useTranslate()
   const model = useRegistrationModel()
+  const page = useRouteHandle()
+  const privacyPress = useGuardedPress(() => openPrivacyPolicy(page))
   const [nations, setNations] = useState<readonly NationDto[]>([])
   const [isLoading, setLoading] = useState(false)
   // The latest birth date offered: a fixed moment, so the date field is not set up anew each render.
@@ -87,10 +90,13 @@ export function ConfirmDataRegistrationStep() {
     setLoading(true)
     const outcome = await register(model)
     if (outcome.kind === 'registered') {
-      await pushSuccess(registrationSuccess())
+      // Registered: the wizard must not stay to register again. Shown, the success page takes
+      // its place; covered, the wizard closes beneath the other page.
+      if (page.isShown()) void pushSuccess(page, registrationSuccess())
+      else page.close()
     } else {
       const key = outcome.kind === 'refused' ? outcome.key : 'ERROR_GENERIC'
-      void InfoDialog.show('ERROR', translate(key))
+      void InfoDialog.show('ERROR', translate(key), { route: page })
     }
     if (isMounted.current) setLoading(false)
   }
@@ -124,7 +130,7 @@ export function ConfirmDataRegistrationStep() {
       isLoading={isLoading}
       showVisitInformation={false}
       onBack={() => model.update({ index: 4 })}
-      onNext={isConfirmationValid(model) ? () => void submit() : undefined}
+      onNext={isConfirmationValid(model) ? () => submit() : undefined}
       testID="registration.confirm"
       content={
         <View style={styles.column}>
@@ -288,7 +294,7 @@ export function ConfirmDataRegistrationStep() {
                 {translate('PRIVACY_POLICY_ACCEPT')}
                 <Text
                   style={styles.link}
-                  onPress={openPrivacyPolicy}
+                  onPress={privacyPress}
                   accessibilityRole="link"
                   testID="registration.confirm.privacyLink"
                 >

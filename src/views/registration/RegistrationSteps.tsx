@@ -22,14 +22,16 @@ import {
   onCountrySelected,
   phoneValidators,
 } from '@/views/registration/registrationFlow'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
-const showError = (key: string) =>
-  void InfoDialog.show('ERROR', AppLocalizations.current.translate(key))
+/** The error dialog over the wizard, only while the wizard is shown. */
+const showError = (page: RouteHandle, key: string) =>
+  void InfoDialog.show('ERROR', AppLocalizations.current.translate(key), { route: page })
 
 /** Step 0: born in Italy or abroad. */
 export function CountrySelectionRegistrationStep() {
   const model = useRegistrationModel()
+  const page = useRouteHandle()
   if (model.index !== 0) return null
   return (
     <BaseStep
@@ -39,7 +41,7 @@ export function CountrySelectionRegistrationStep() {
       showNext={false}
       isLoading={false}
       showVisitInformation={false}
-      onBack={appNavigator.canPop() ? () => appNavigator.pop() : undefined}
+      onBack={page.canClose() ? () => void page.close() : undefined}
       testID="registration.country"
       content={
         <View style={styles.column}>
@@ -68,6 +70,7 @@ export function CountrySelectionRegistrationStep() {
 /** Step 1: the fiscal code, checked by the service. */
 export function FiscalCodeRegistrationStep() {
   const model = useRegistrationModel()
+  const page = useRouteHandle()
   const [isLoading, setLoading] = useState(false)
   if (model.index !== 1) return null
   const isValid = validate(fiscalCodeValidators, model.fiscalCode)
@@ -77,8 +80,8 @@ export function FiscalCodeRegistrationStep() {
     setLoading(true)
     const outcome = await checkFiscalCode(model)
     setLoading(false)
-    if (outcome === 'alreadyPresent') showError('ERROR_FISCAL_CODE_ALREADY_PRESENT')
-    else if (outcome === 'failed') showError('ERROR_GENERIC')
+    if (outcome === 'alreadyPresent') showError(page, 'ERROR_FISCAL_CODE_ALREADY_PRESENT')
+    else if (outcome === 'failed') showError(page, 'ERROR_GENERIC')
   }
 
   return (
@@ -90,7 +93,7 @@ export function FiscalCodeRegistrationStep() {
       isLoading={isLoading}
       showVisitInformation={false}
       onBack={() => model.update({ index: 0 })}
-      onNext={isValid ? () => void check() : undefined}
+      onNext={isValid ? () => check() : undefined}
       testID="registration.fiscalCode"
       content={
         <InputField

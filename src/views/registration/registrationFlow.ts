@@ -12,7 +12,6 @@ import {
   validate,
   type Validator,
 } from '@/services/validators'
-import { appNavigator } from '@/views/routes/navigator'
 import type { SuccessViewModel } from '@/views/successRoute'
 
 export const fiscalCodeValidators: readonly Validator[] = [requiredValidator, fiscalCodeValidator]
@@ -140,8 +139,8 @@ export function registrationSuccess(): SuccessViewModel {
     warningExpanded: false,
     buttonLabel: isBooking ? 'BACK_TO_BOOKING' : 'LOGIN',
     buttonAction: isBooking
-      ? () => appNavigator.pop()
-      : () => void appNavigator.pushNamedAndRemoveUntil('/login?fade', () => false),
+      ? (page) => void page.close()
+      : (page) => void page.pushNamedAndRemoveUntil('/login?fade', () => false),
     showSupport: true,
   }
 }

@@ -6,7 +6,8 @@ import { logger } from '@/logger'
 import { imageSizePort } from '@/platform/imageSize'
 import { registrationSuccess } from '@/views/registration/registrationFlow'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { pushSuccess } from '@/views/successRoute'
 
 withTempStores()
@@ -33,7 +34,7 @@ test.each([
     void appNavigator.pushNamed('/registration', sender)
   })
   await act(async () => {
-    void pushSuccess(registrationSuccess())
+    void pushSuccess(routeHandle(topRouteId()), registrationSuccess())
   })
   expect(stack()).toEqual(['/intro?fade', '/home', '/success'])
   const button = (await screen.findAllByTestId('success.button', hidden)).at(-1)!
