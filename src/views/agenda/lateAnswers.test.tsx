@@ -9,6 +9,7 @@ import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { BookingClient } from '@/api/BookingClient'
 import { PaymentClient } from '@/api/PaymentClient'
+import { APPOINTMENTS_PATH } from '@/api/PatientClient'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
@@ -20,7 +21,7 @@ import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
-useServiceDouble()
+const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
@@ -102,11 +103,47 @@ describe('late answers on the agenda, the documents and the visit detail', () =>
     await act(async () => {
       jest.advanceTimersByTime(2000)
     })
-    expect(await screen.findByText('Your reservation has been cancelled.', {}, hidden)).toBeTruthy()
+    expect(await screen.findByText('Your reservation has been cancelled.', hidden)).toBeTruthy()
     await waitFor(() => expect(cardIds('agenda')).toHaveLength(5))
     expect(cardIds('agenda')).not.toContain(cancelled)
     // And home reloads its next appointments when it is back in view.
     expect(Notifier.instance.homePageRefresh).toBe(true)
+  }, 20_000)
+
+  test('a cancellation answered after a detail opened from home was left: home reloads', async () => {
+    await signInAs(manyPages)
+    await renderWithProviders(<AppNavigator />)
+    await act(async () => {
+      void appNavigator.pushNamedAndRemoveUntil('/home', () => false)
+    })
+    await act(async () => {
+      jest.advanceTimersByTime(2000)
+    })
+    const nextAppointments = () =>
+      ctx.double.requests.filter(
+        (r) => r.path === APPOINTMENTS_PATH && new URLSearchParams(r.query).get('limit') === '-1',
+      )
+    await waitFor(() => expect(nextAppointments()).toHaveLength(1))
+    // As a next-appointment card opens it.
+    const visit = await BookingClient.instance.getAppointment('A00004')
+    await act(async () => {
+      void appNavigator.pushNamed('/visit-detail', visit)
+    })
+    await settle()
+    await press('visitDetail.delete')
+    await settle()
+    const held = answers.hold('GET', '/Lumora/patient/deletePrenotazione')
+    await press('confirmDialog.confirm')
+    await held.arrived
+    await press('visitDetail.back')
+    await settle()
+    await act(async () => held.release())
+    await settle()
+    await act(async () => {
+      jest.advanceTimersByTime(2000)
+    })
+    expect(stack()).toEqual(['/home'])
+    await waitFor(() => expect(nextAppointments()).toHaveLength(2))
   }, 20_000)
 
   test('the cancellation message does not show over a page opened meanwhile', async () => {
@@ -177,6 +214,6 @@ describe('late answers on the agenda, the documents and the visit detail', () =>
     expect(screen.getByTestId('visitDetail.reservationNumber', hidden)).not.toHaveTextContent(
       'R240001',
     )
-    expect(await screen.findByText('Your reservation has been changed.', {}, hidden)).toBeTruthy()
+    expect(await screen.findByText('Your reservation has been changed.', hidden)).toBeTruthy()
   }, 20_000)
 })

@@ -5,7 +5,7 @@ import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { CarouselCard } from '@/views/cards/CarouselCard'
 import { AssetView } from '@/views/components/AssetView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type NextAppointmentCardProps = {
   appointment: AppointmentDto
@@ -20,9 +20,10 @@ export function NextAppointmentCard({
   onReturn,
   testID = 'nextAppointment',
 }: NextAppointmentCardProps) {
+  const route = useRouteHandle()
   const open = async () => {
     // Whatever the detail page gives back, also nothing after the back key.
-    await appNavigator.pushNamed('/visit-detail', appointment)
+    await route.pushNamed('/visit-detail', appointment)
     onReturn(appointment.reservationNumber)
   }
   const when = appointment.appointmentTimestamp
@@ -30,7 +31,7 @@ export function NextAppointmentCard({
     <CarouselCard
       title="UPCOMING_RESERVATIONS"
       titleGap={12}
-      onPressed={() => void open()}
+      onPressed={() => open()}
       testID={testID}
       content={
         <View style={styles.column}>

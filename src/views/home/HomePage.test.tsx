@@ -101,9 +101,15 @@ describe('the page', () => {
     imageSizePort.install({
       sizeOf: () => Promise.reject(new Error('not a picture')),
     })
-    await renderWithProviders(<HomePage />)
+    // On a page of the navigator: the message is the page's own.
+    await renderWithProviders(<AppNavigator />)
+    await act(async () => {
+      void appNavigator.pushNamedAndRemoveUntil('/home', () => false)
+    })
     // The featured news open with a picture.
-    await waitFor(() => expect(screen.getByTestId('home.news.featured.carousel')).toBeOnTheScreen())
+    await waitFor(() =>
+      expect(screen.getByTestId('home.news.featured.carousel', hidden)).toBeOnTheScreen(),
+    )
     await waitFor(() =>
       expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toContain('GENERIC_ERROR'),
     )

@@ -12,7 +12,8 @@ import { TitleField } from '@/views/components/TitleField'
 import { greetingName } from '@/views/home/greeting'
 import { MainView } from '@/views/MainView'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
-import { appNavigator } from '@/views/routes/navigator'
+import { appointmentChanges } from '@/views/agenda/appointmentChanges'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
 // The home page is the first page: its greeting and tiles come at once, while the carousels
@@ -26,6 +27,7 @@ const titleColor = '#505050'
 /** The first page: greeting, tiles, next appointments and news ("/home"). */
 export function HomePage() {
   const appState = useAppState()
+  const route = useRouteHandle()
   const isSignedIn = appState.loggedIn
   const user = appState.user
   // Every change of the app state rebuilds the page and reloads the next appointments; so
@@ -37,14 +39,17 @@ export function HomePage() {
     if (Notifier.instance.homePageRefreshConsumer()) setRefreshes((count) => count + 1)
   }, [])
 
+  // A reservation changed or cancelled in a detail that was left before the service answered:
+  // its close told nobody, so the change itself refreshes the page.
+  useEffect(() => appointmentChanges.listen(refresh), [refresh])
   useEffect(() => {
     // Effects run once the page is in the view tree: the launch message can be handled.
     void NotificationService.instance.checkNotificationTerminatedMode()
   }, [])
 
-  const open = (route: string) => () => void appNavigator.pushNamed(route)
+  const open = (name: string) => () => route.pushNamed(name)
   const openAgenda = async () => {
-    await appNavigator.pushNamed('/agenda')
+    await route.pushNamed('/agenda')
     refresh()
   }
 
@@ -76,7 +81,7 @@ export function HomePage() {
                 fill
                 label="RESERVATIONS"
                 icon={{ community: 'calendar-outline' }}
-                action={() => void openAgenda()}
+                action={() => openAgenda()}
                 testID="home.reservations"
               />
               <MenuButton

@@ -8,7 +8,7 @@ import type { NewsTypeDto } from '@/model/dto/content/NewsTypeDto'
 import { PlatformService } from '@/services/PlatformService'
 import { NewsCard } from '@/views/cards/NewsCard'
 import { CarouselBox } from '@/views/components/CarouselBox'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { TitleField } from '@/views/components/TitleField'
 
 type ImageSize = { width: number; height: number }
@@ -39,6 +39,7 @@ export function NewsCarousel({ type, spacing = 24, horizontalPadding = 48 }: New
   const { width: screenWidth } = useWindowDimensions()
   const [category, setCategory] = useState<NewsTypeDto>()
   const [cover, setCover] = useState<ImageSize>()
+  const route = useRouteHandle()
 
   useEffect(() => {
     let isShown = true
@@ -48,7 +49,7 @@ export function NewsCarousel({ type, spacing = 24, horizontalPadding = 48 }: New
         loaded = await NewsClient.instance.getNews(type)
       } catch (error) {
         logger.error(`Loading the ${type} news failed: `, error)
-        if (isShown) SnackBarHelper.show('GENERIC_ERROR')
+        if (isShown) route.showSnackBar('GENERIC_ERROR')
         return
       }
       if (!isShown) return
@@ -61,13 +62,13 @@ export function NewsCarousel({ type, spacing = 24, horizontalPadding = 48 }: New
         if (isShown) setCover(size)
       } catch (error) {
         logger.error(`The cover of a ${type} news item cannot be read: `, error)
-        if (isShown) SnackBarHelper.show('GENERIC_ERROR')
+        if (isShown) route.showSnackBar('GENERIC_ERROR')
       }
     })()
     return () => {
       isShown = false
     }
-  }, [type])
+  }, [type, route])
 
   // A category the service returned empty leaves nothing, title included.
   if (category && category.news.length === 0) return null
