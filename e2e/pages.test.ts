@@ -109,7 +109,7 @@ test('the privacy policy opens in "/pdf-view" with its progress and without a sh
   }
 })
 
-test('a failed download of the privacy policy shows the error, and RETRY downloads it', async () => {
+test('a failed download of the privacy policy shows the error and no retry; BACK, and opened again it downloads', async () => {
   const app = await openApp('/registration', { locale: 'en-IT' })
   try {
     const { page } = app
@@ -120,7 +120,10 @@ test('a failed download of the privacy policy shows the error, and RETRY downloa
     await page.getByText('Something went wrong. Please try again later.').waitFor()
     await screenshot(page, '/pdf-view', 'error')
     assert.equal(await byTestId(page, 'pdf.share').count(), 0)
-    await top(page, 'pdf.retry').click()
+    assert.equal(await byTestId(page, 'pdf.retry').count(), 0)
+    await top(page, 'pdf.back').click()
+    await byTestId(page, 'pdf.page').waitFor({ state: 'detached', timeout: 10000 })
+    await top(page, 'registration.confirm.privacyLink').click()
     await top(page, 'pdf.document').waitFor({ timeout: 15000 })
     const asked = app.double.requests.filter((r) => r.path === privacyPath)
     assert.equal(asked.length, 2)

@@ -21,6 +21,8 @@ import { sharePort } from '@/platform/share'
 import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { PdfView } from '@/views/PdfView'
+import { AppNavigator } from '@/views/routes/AppNavigator'
+import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 
 const ctx = useServiceDouble()
 const privacy = readFileSync(path.join(__dirname, '../../service-double/files/privacy.pdf'))
@@ -57,6 +59,16 @@ const privacyModel = (): PdfViewModel => ({
 
 const shown = () => screen.findByTestId('pdf.native', {}, { timeout: 3000 })
 
+/** The page on a route of the app's navigator: its share sheet and messages are its own. */
+async function renderAsPage(page: React.ReactElement) {
+  await renderWithProviders(<AppNavigator />)
+  await act(async () => {
+    void appNavigator.push(() => page)
+  })
+}
+const shownOnPage = () =>
+  screen.findByTestId('pdf.native', { includeHiddenElements: true }, { timeout: 3000 })
+
 test('the privacy policy downloads with its progress, is cached as "privacy.pdf", never shareable', async () => {
   await renderWithProviders(PdfView.fromViewModel(privacyModel()))
   expect(screen.getByTestId('pdf.downloading')).toBeTruthy()
@@ -85,29 +97,46 @@ test('a shareable document offers the share button only once it is downloaded', 
       return download.download(request)
     },
   })
-  await renderWithProviders(
+  await renderAsPage(
     <PdfView {...privacyModel()} fileName="invoice-R1.pdf" canShare title="Invoice" />,
   )
   await isStarted
-  expect(screen.getByTestId('pdf.downloading')).toBeTruthy()
-  expect(screen.queryByTestId('pdf.share')).toBeNull()
+  expect(screen.getByTestId('pdf.downloading', { includeHiddenElements: true })).toBeTruthy()
+  expect(screen.queryByTestId('pdf.share', { includeHiddenElements: true })).toBeNull()
   await act(async () => release())
-  await shown()
-  await fireEvent.press(screen.getByTestId('pdf.share'))
+  await shownOnPage()
+  await fireEvent.press(screen.getByTestId('pdf.share', { includeHiddenElements: true }))
   expect(shared).toEqual([FileCache.instance.pathFor(privacyModel().url, 'invoice-R1.pdf')])
 })
 
-test('a failed download shows the error without share, is logged, and RETRY downloads again', async () => {
+test('a failed download shows the error without share or retry, is logged; opened again it downloads', async () => {
   ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: '500', times: 1 })
   await renderWithProviders(<PdfView {...privacyModel()} canShare />)
   expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
   expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy()
   expect(screen.queryByTestId('pdf.share')).toBeNull()
+  expect(screen.queryByTestId('pdf.retry')).toBeNull()
   expect(lines.some((line) => line.level === 'error')).toBe(true)
 
-  await fireEvent.press(screen.getByTestId('pdf.retry'))
+  await screen.unmount()
+  await renderWithProviders(<PdfView {...privacyModel()} canShare />)
   await shown()
   expect(screen.getByTestId('pdf.share')).toBeTruthy()
+})
+
+test('after a failure, BACK closes the PDF page and only it', async () => {
+  ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: '500', times: 1 })
+  await renderWithProviders(<AppNavigator />)
+  await act(async () => {
+    void appNavigator.pushNamed('/pdf-view', privacyModel())
+  })
+  await screen.findByTestId('errorView', { includeHiddenElements: true }, { timeout: 3000 })
+  await fireEvent.press(screen.getByTestId('pdf.back', { includeHiddenElements: true }))
+  await waitFor(() =>
+    expect(navigatorKey.getRootState()?.routes.map((r) => settingsOfRoute(r).name)).toEqual([
+      '/intro?fade',
+    ]),
+  )
 })
 
 describe('download progress', () => {
@@ -149,9 +178,9 @@ describe('after the download', () => {
         throw new Error('no share sheet')
       },
     })
-    await renderWithProviders(<PdfView {...privacyModel()} canShare />)
-    await shown()
-    await fireEvent.press(screen.getByTestId('pdf.share'))
+    await renderAsPage(<PdfView {...privacyModel()} canShare />)
+    await shownOnPage()
+    await fireEvent.press(screen.getByTestId('pdf.share', { includeHiddenElements: true }))
     await waitFor(() =>
       expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['GENERIC_ERROR']),
     )
@@ -199,8 +228,9 @@ describe('a body that is not a PDF', () => {
     expect(screen.queryByTestId('pdf.share')).toBeNull()
     expect(cachedFiles()).toEqual([])
 
-    // The next attempt gets the real file, not the refused body.
-    await fireEvent.press(screen.getByTestId('pdf.retry'))
+    // Opened again, it gets the real file, not the refused body.
+    await screen.unmount()
+    await renderWithProviders(<PdfView {...privacyModel()} canShare />)
     await shown()
     expect(cachedFiles()).toEqual(['privacy.pdf'])
   })

@@ -13,11 +13,12 @@ import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { ErrorView } from '@/views/components/ErrorView'
 import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
-import { GradientButton } from '@/views/components/GradientButton'
+import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { NavigationInfo } from '@/views/components/NavigationInfo'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
 import { MainView } from '@/views/MainView'
 import { PdfDocument } from '@/views/pdf/PdfDocument'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type PdfViewProps = PdfViewModel
 
@@ -30,9 +31,8 @@ type Download =
 /** A PDF from the service: downloaded through the file cache with its progress, then shown. */
 export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps) {
   const translate = useTranslate()
+  const route = useRouteHandle()
   const [download, setDownload] = useState<Download>({ state: 'downloading', progress: 0 })
-  // Each attempt is one download; RETRY starts another.
-  const [attempt, setAttempt] = useState(0)
 
   useEffect(() => {
     let isMounted = true
@@ -58,19 +58,23 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
     return () => {
       isMounted = false
     }
-    // The page downloads once per attempt; its model does not change while it lives.
+    // The page downloads once, when it opens; reopening it downloads again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt])
+  }, [])
 
   const isShareable = canShare && download.state === 'shown'
   const share = async (path: string) => {
     try {
-      await Utils.shareFile(path)
+      await route.whenShown(() => Utils.shareFile(path))
     } catch (error) {
       logger.error('Error sharing the PDF: ', error)
-      SnackBarHelper.show('GENERIC_ERROR')
+      route.showSnackBar('GENERIC_ERROR')
     }
   }
+  const sharedPath = download.state === 'shown' ? download.document.path : undefined
+  const pressShare = useGuardedPress(
+    sharedPath === undefined ? undefined : () => share(sharedPath),
+  )
   return (
     <MainView
       horizontalPadding={8}
@@ -78,7 +82,7 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
       floatingButton={
         isShareable ? (
           <Pressable
-            onPress={() => void share(download.document.path)}
+            onPress={pressShare}
             style={styles.share}
             accessibilityRole="button"
             accessibilityLabel={translate('SHARE')}
@@ -104,14 +108,17 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
             ) : download.state === 'failed' ? (
               <View style={styles.centre}>
                 <ErrorView text={download.errorKey} />
-                <GradientButton
-                  label="RETRY"
-                  action={() => {
-                    setDownload({ state: 'downloading', progress: 0 })
-                    setAttempt((count) => count + 1)
-                  }}
-                  testID="pdf.retry"
-                />
+                {/* No retry: the way back, from where the document can be opened again. */}
+                {route.canClose() ? (
+                  <LumoraOutlinedButton
+                    label="BACK"
+                    icon="arrow-back"
+                    bordered
+                    color={colors.primary}
+                    action={() => void route.close()}
+                    testID="pdf.back"
+                  />
+                ) : null}
               </View>
             ) : (
               <PdfDocument
