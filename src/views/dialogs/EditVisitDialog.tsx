@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { BookingClient } from '@/api/BookingClient'
@@ -63,12 +63,21 @@ export function EditVisitDialog({
   onChangeSent,
 }: EditVisitDialogProps) {
   const [isBusy, setBusy] = useState(false)
+  // The back key leaves the dialog also while the change runs; its answer then updates nothing.
+  const isMounted = useRef(true)
+  useEffect(
+    () => () => {
+      isMounted.current = false
+    },
+    [],
+  )
   const confirm = async () => {
     if (isBusy) return
     setBusy(true)
     const change = changeAppointment(visit, reservationNumber)
     onChangeSent?.(change.then((outcome) => outcome.appointment))
     const { appointment, isChanged } = await change
+    if (!isMounted.current) return
     setBusy(false)
     if (!appointment) SnackBarHelper.error('GENERIC_ERROR')
     if (isChanged) onClose(appointment)
@@ -78,7 +87,6 @@ export function EditVisitDialog({
       title="BOOKING_CONFIRMATION"
       icon={<MaterialIcons name="edit-calendar" size={40} color="#00386B" />}
       headerGap={24}
-      preventPop={isBusy}
       testID="editVisit"
     >
       <View style={styles.column}>
