@@ -9,11 +9,10 @@ import { UpdatePatientInfoDto } from '@/model/dto/patient/UpdatePatientInfoDto'
 import { colors } from '@/theme'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LinkButton } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { updatedWarningText } from '@/views/profile/ContactPreferenceModel'
-import { appNavigator } from '@/views/routes/navigator'
-import type { SuccessViewModel } from '@/views/successRoute'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
+import { pushSuccess, type SuccessViewModel } from '@/views/successRoute'
 
 export type InfoVerificationDialogBodyProps = {
   currentEmail?: string
@@ -33,15 +32,20 @@ function translate(key: string): string {
 let isSending = false
 
 /**
- * Sends the change; on success the success page comes on top. A second press while one is
- * sent is ignored, so one confirmation never opens two success pages.
+ * Sends the change from the confirmation dialog (`dialog`, its route); on success the success
+ * page takes the dialog's place, so no CONFIRM is left below it to send the change again. A
+ * second press while one is sent is ignored, so one confirmation never opens two success pages.
+ * Covered when the answer comes, the dialog closes beneath; gone, nothing opens.
  */
-export async function updatePatientInfo({
-  currentEmail,
-  newEmail,
-  currentPhone,
-  newPhone,
-}: Omit<InfoVerificationDialogBodyProps, 'onBack'>): Promise<void> {
+export async function updatePatientInfo(
+  {
+    currentEmail,
+    newEmail,
+    currentPhone,
+    newPhone,
+  }: Omit<InfoVerificationDialogBodyProps, 'onBack'>,
+  dialog: Pick<RouteHandle, 'isShown' | 'close' | 'replaceWith' | 'showDialog' | 'showSnackBar'>,
+): Promise<void> {
   if (isSending) return
   isSending = true
   try {
@@ -59,16 +63,17 @@ export async function updatePatientInfo({
       ),
       warningExpanded: false,
       buttonLabel: 'BACK_TO_PROFILE',
-      buttonAction: () => void appNavigator.pushNamedAndRemoveUntil('/profile', () => false),
+      buttonAction: (page) => void page.pushNamedAndRemoveUntil('/profile', () => false),
       showSupport: true,
     }
-    void appNavigator.pushNamed('/success', success)
+    if (dialog.isShown()) void pushSuccess(dialog, success)
+    else dialog.close()
   } catch (error) {
     logger.error(`The contact change failed: ${describeFailure(error)}`)
     if (error instanceof HttpResultException) {
-      void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'))
+      void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: dialog })
     } else {
-      SnackBarHelper.show('GENERIC_ERROR')
+      dialog.showSnackBar('GENERIC_ERROR')
     }
   } finally {
     isSending = false
@@ -78,6 +83,7 @@ export async function updatePatientInfo({
 /** The confirmation of a contact change: every value that will be sent, as it will be sent. */
 export function InfoVerificationDialogBody(props: InfoVerificationDialogBodyProps) {
   const t = useTranslate()
+  const dialog = useRouteHandle()
   const { newEmail, newPhone, onBack } = props
   return (
     <View style={styles.column} testID="contactDialog">
@@ -102,7 +108,7 @@ export function InfoVerificationDialogBody(props: InfoVerificationDialogBodyProp
       </Text>
       <GradientButton
         label="PERSONAL_INFORMATION_DIALOG.CONFIRM"
-        action={() => void updatePatientInfo(props)}
+        action={() => updatePatientInfo(props, dialog)}
         testID="contactDialog.confirm"
       />
       <View style={styles.wrong}>

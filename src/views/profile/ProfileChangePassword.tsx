@@ -10,12 +10,14 @@ import { GradientButton } from '@/views/components/GradientButton'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { ProfileChangePasswordModel } from '@/views/profile/ProfileChangePasswordModel'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 /** The form of the profile's password change. */
 export function ProfileChangePasswordView() {
   const form = useForm()
-  const [model] = useState(() => new ProfileChangePasswordModel())
+  const page = useRouteHandle()
+  const [model] = useState(() => new ProfileChangePasswordModel(page))
   // Every change of the first field rebuilds the view, so the confirmation compares with it.
   const [newPassword, setNewPassword] = useState<string | undefined>(undefined)
   useEffect(() => () => model.dispose(), [model])

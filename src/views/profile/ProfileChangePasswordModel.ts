@@ -4,15 +4,20 @@ import { AppLocalizations } from '@/i18n'
 import { logger } from '@/logger'
 import { SessionService } from '@/services/SessionService'
 import type { FormModel } from '@/views/components/form/FormModel'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { submitCheckedForm } from '@/views/login/submitCheckedForm'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
+
+type Notices = Pick<RouteHandle, 'showDialog' | 'showSnackBar'>
 
 /** The profile's password change: only the new password is sent; success shows a dialog. */
 export class ProfileChangePasswordModel {
   /** Absent until the first field changed. */
   newPassword: string | undefined
   private isShown = true
+
+  /** `page`: the password page; what an answer brings shows only while it is shown. */
+  constructor(private readonly page: Notices) {}
 
   dispose(): void {
     this.isShown = false
@@ -22,9 +27,12 @@ export class ProfileChangePasswordModel {
     this.newPassword = text
   }
 
-  /** "SEND": never disabled; every press that passes the fields sends one request. */
-  send(form: FormModel): void {
-    submitCheckedForm(form, () => this.changePassword())
+  /**
+   * "SEND": never disabled; every press that passes the fields sends one request (the button
+   * stays deaf while it runs).
+   */
+  send(form: FormModel): Promise<void> | undefined {
+    return submitCheckedForm(form, () => this.changePassword())
   }
 
   async changePassword(): Promise<void> {
@@ -37,11 +45,12 @@ export class ProfileChangePasswordModel {
         void InfoDialog.show(
           'LUMORA',
           AppLocalizations.current.translate('PASSWORD_CHANGE_SUCCESS'),
+          { route: this.page },
         )
       }
     } catch (error) {
       logger.error(`The password change from the profile failed: ${describeFailure(error)}`)
-      SnackBarHelper.show('GENERIC_ERROR')
+      this.page.showSnackBar('GENERIC_ERROR')
     }
   }
 }

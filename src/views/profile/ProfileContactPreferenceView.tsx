@@ -12,13 +12,16 @@ import { MainNavigationView } from '@/views/MainNavigationView'
 import { AppState } from '@/model/AppState'
 import { ContactPreferenceModel } from '@/views/profile/ContactPreferenceModel'
 import { InfoVerificationDialogBody } from '@/views/profile/InfoVerificationDialogBody'
-import { showDialog } from '@/views/routes/showDialog'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
-/** Opens the confirmation of the change, above the form. */
-function personalInformationDialog(model: ContactPreferenceModel): void {
+/** Opens the confirmation of the change, above the form; resolves when it closes. */
+function personalInformationDialog(
+  page: RouteHandle,
+  model: ContactPreferenceModel,
+): Promise<unknown> {
   const user = AppState.instance.user
   const { email, phone } = model.changes
-  void showDialog<void>((close) => (
+  return page.showDialog<void>((close) => (
     <InfoDialog
       title="PERSONAL_INFORMATION_DIALOG.TITLE"
       image="female-doctor.png"
@@ -40,6 +43,7 @@ function personalInformationDialog(model: ContactPreferenceModel): void {
 
 function ContactPreferenceForm() {
   const form = useForm()
+  const page = useRouteHandle()
   const [model] = useState(() => new ContactPreferenceModel(AppState.instance.user))
   // Every change rebuilds the view, so "UPDATE" follows the fields.
   const [, setVersion] = useState(0)
@@ -75,7 +79,9 @@ function ContactPreferenceForm() {
         />
         <GradientButton
           label="UPDATE"
-          action={model.isUpdateButtonVisible ? () => personalInformationDialog(model) : undefined}
+          action={
+            model.isUpdateButtonVisible ? () => personalInformationDialog(page, model) : undefined
+          }
           testID="contactPreference.update"
         />
       </View>

@@ -4,7 +4,7 @@ import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { colors } from '@/theme'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const entries = [
@@ -24,6 +24,7 @@ const entries = [
 
 /** The profile menu: its pages open on top of it. */
 export function ProfileView() {
+  const page = useRouteHandle()
   return (
     <MainNavigationView
       title="PROFILE"
@@ -36,7 +37,7 @@ export function ProfileView() {
               label={entry.label}
               color={colors.primary}
               bordered
-              action={() => void appNavigator.pushNamed(entry.route)}
+              action={() => page.pushNamed(entry.route)}
               testID={entry.testID}
             />
           ))}

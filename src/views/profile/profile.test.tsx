@@ -10,7 +10,8 @@ import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
 import { SessionService } from '@/services/SessionService'
 import { FormModel } from '@/views/components/form/FormModel'
-import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { SnackBarHelper, SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { showDialog } from '@/views/routes/showDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { isAppAccess } from '@/views/profile/accessHistory'
 import {
@@ -142,7 +143,10 @@ describe('profile password change', () => {
   afterEach(() => jest.restoreAllMocks())
 
   function send(password: string, isValid = true): Promise<void> {
-    const model = new ProfileChangePasswordModel()
+    const model = new ProfileChangePasswordModel({
+      showDialog: (builder, options) => showDialog(builder, options),
+      showSnackBar: (key) => SnackBarHelper.show(key),
+    })
     model.setNewPassword(password)
     const form = new FormModel()
     form.register({ validate: () => isValid })
