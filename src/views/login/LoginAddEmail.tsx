@@ -3,12 +3,13 @@ import { InputField } from '@/views/components/form/InputField'
 import { GradientButton } from '@/views/components/GradientButton'
 import { LinkButton } from '@/views/components/LinkButton'
 import { LoginPageFrame } from '@/views/login/LoginPageFrame'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 const doNothing = () => {}
 
 /** Asks for an e-mail address; only "NOT_INTERESTED" acts. */
 export function LoginAddEmail() {
+  const page = useRouteHandle()
   return (
     <LoginPageFrame title="LOGIN03_TEXT1" text="LOGIN03_TEXT2" testID="addEmail.page">
       <InputField
@@ -25,7 +26,7 @@ export function LoginAddEmail() {
       />
       <LinkButton
         label="NOT_INTERESTED"
-        action={() => void appNavigator.pushNamedAndRemoveUntil('/profile', () => false)}
+        action={() => page.pushNamedAndRemoveUntil('/profile', () => false)}
         testID="addEmail.notInterested"
       />
       <GradientButton label="NEXT" action={doNothing} testID="addEmail.next" />

@@ -32,8 +32,8 @@ export class LoginChangePasswordModel extends ChangeNotifier {
   }
 
   /** "SEND": every field must pass before anything is sent. */
-  send(form: FormModel): void {
-    submitCheckedForm(form, () => this.changePassword())
+  send(form: FormModel): Promise<void> | undefined {
+    return submitCheckedForm(form, () => this.changePassword())
   }
 
   async changePassword(): Promise<void> {

@@ -8,7 +8,7 @@ import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
 import { SessionService } from '@/services/SessionService'
-import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
+import { SnackBarHelper, SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { LoginOtpModel, resendAfterSeconds } from '@/views/login/LoginOtpModel'
 
 useTempStorage()
@@ -19,7 +19,10 @@ const mario = users[0]
 const checks = () => ctx.double.requests.filter((r) => r.path === '/Lumora/patient/checkOtp')
 const snacks = () => SnackBarMessenger.instance.messages.map((m) => m.key)
 let closed: boolean[]
-const model = () => new LoginOtpModel((accepted) => closed.push(accepted))
+const model = () =>
+  new LoginOtpModel((accepted) => closed.push(accepted), {
+    showSnackBar: (key) => SnackBarHelper.show(key),
+  })
 
 describe('with the service', () => {
   beforeEach(async () => {

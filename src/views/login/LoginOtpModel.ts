@@ -8,10 +8,6 @@ import { Utils } from '@/services/Utils'
 import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
 
-const anywhere: Pick<RouteHandle, 'showSnackBar'> = {
-  showSnackBar: (key, options) => SnackBarHelper.show(key, options),
-}
-
 export const otpLength = 5
 export const resendAfterSeconds = 60
 
@@ -30,7 +26,7 @@ export class LoginOtpModel extends ChangeNotifier {
    */
   constructor(
     private readonly close: (accepted: boolean) => void,
-    private readonly page: Pick<RouteHandle, 'showSnackBar'> = anywhere,
+    private readonly page: Pick<RouteHandle, 'showSnackBar'>,
   ) {
     super()
   }
@@ -91,7 +87,7 @@ export class LoginOtpModel extends ChangeNotifier {
     SnackBarHelper.hideAll()
     if (code !== undefined) this.code = code
     if (this.code.length !== otpLength) {
-      SnackBarHelper.show('INVALID_OTP')
+      this.page.showSnackBar('INVALID_OTP')
       return
     }
     this.setLoading(true)

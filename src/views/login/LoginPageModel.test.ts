@@ -24,6 +24,7 @@ let changePage: (request: LoginRequestDto) => Promise<unknown>
 const navigation: LoginNavigation = {
   openChangePassword: (request) => changePage(request),
   showHome: () => (homes += 1),
+  showSnackBar: (key) => SnackBarHelper.show(key),
 }
 
 function model(username: string, password: string, remember = true): LoginPageModel {

@@ -16,7 +16,7 @@ export type LoginNavigation = {
   /** Replaces the whole stack with the home page. */
   showHome(): void
   /** A snack bar about an answer; the page's own shows only while the page is shown. */
-  showSnackBar?(key: string): void
+  showSnackBar(key: string): void
 }
 
 /**
@@ -43,8 +43,7 @@ export class LoginPageModel extends SignInFieldsModel {
 
   /** A snack bar about an answer, through the page when it has one. */
   private notify(key: string): void {
-    if (this.navigation.showSnackBar) this.navigation.showSnackBar(key)
-    else SnackBarHelper.show(key)
+    this.navigation.showSnackBar(key)
   }
 
   private setLoading(loading: boolean): void {

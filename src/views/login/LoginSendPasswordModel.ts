@@ -8,7 +8,6 @@ import { SendPasswordRequestDto } from '@/model/dto/login/SendPasswordRequestDto
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { Utils } from '@/services/Utils'
 import type { FormModel } from '@/views/components/form/FormModel'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
@@ -61,7 +60,7 @@ export class LoginSendPasswordModel extends ChangeNotifier {
     if (form.validate() && this.username !== undefined) {
       void this.sendNewPassword()
     } else {
-      SnackBarHelper.show('PASSWORD_ERROR')
+      this.page.showSnackBar('PASSWORD_ERROR')
     }
   }
 
