@@ -123,11 +123,17 @@ describe('destinations replace the whole stack with a fade', () => {
     ['drawer.support', '/support?fade=true', true],
   ])('%s leaves %s as the only page', async (testID, name, needsUser) => {
     if (needsUser) signIn()
-    const menu = await openDrawer()
+    await openDrawer()
     await act(async () => {
       void appNavigator.pushNamed('/home')
       void appNavigator.pushNamed('/home?fade')
     })
+    await settle()
+    // The drawer of the page on top: a covered page's drawer takes no press.
+    const pages = screen.getAllByTestId('main.view', hidden)
+    await fireEvent.press(within(pages[pages.length - 1]).getByTestId('header.menu'))
+    await settle()
+    const menu = screen.getAllByTestId('drawer.menu', hidden).at(-1)!
     await press(menu, testID)
     expect(stack()).toEqual([name])
   })
@@ -142,7 +148,9 @@ describe('pushPage', () => {
     await settle()
     await act(async () => void appNavigator.pushNamed('/agenda'))
     const drawer = { openDrawer: jest.fn(), closeDrawer: jest.fn() }
-    await act(async () => DrawerMenu.pushPage(drawer, route))
+    await act(async () => {
+      void DrawerMenu.pushPage(drawer, route)
+    })
     await settle()
     expect(drawer.closeDrawer).toHaveBeenCalledTimes(1)
     expect(stack()).toEqual(expected)

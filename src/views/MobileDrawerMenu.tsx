@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { ComponentProps, ReactElement } from 'react'
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -9,9 +9,11 @@ import { useTranslate } from '@/i18n'
 import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
 import { AboutApp } from '@/views/components/AboutApp'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButton'
 import { LinkButton } from '@/views/components/LinkButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
+import { type PressAction, useGuardedPress } from '@/views/components/useGuardedPress'
 import { pushPage } from '@/views/drawerNavigation'
 import { logout } from '@/views/login/logout'
 import { useDrawerControl } from '@/views/useDrawerControl'
@@ -21,7 +23,7 @@ type Entry = {
   testID: string
   icon: ReactElement
   isShown: (isSignedIn: boolean) => boolean
-  onPress: () => void
+  onPress: PressAction
 }
 
 const iconSize = 40
@@ -43,6 +45,7 @@ export function MobileDrawerMenu() {
   const appState = useAppState()
   const drawer = useDrawerControl()
   const insets = useSafeAreaInsets()
+  const closeDrawer = useGuardedPress(drawer.closeDrawer)
   const user = appState.user
   const isSignedIn = user !== undefined
 
@@ -109,7 +112,7 @@ export function MobileDrawerMenu() {
       icon: materialIcon('logout'),
       isShown: signedIn,
       // The sign-out itself makes the home page the only page.
-      onPress: () => void logout({ apiLogout: true }),
+      onPress: () => logout({ apiLogout: true }),
     },
   ]
 
@@ -123,10 +126,11 @@ export function MobileDrawerMenu() {
     >
       <View style={styles.topRow}>
         <LanguageDropdownButton onLight={false} />
+        {/* eslint-disable-next-line page-local/bare-pressable -- pressed through useGuardedPress */}
         <IconButton
           icon={({ size }) => <MaterialIcons name="close" size={size} color={colors.white} />}
           size={32}
-          onPress={drawer.closeDrawer}
+          onPress={closeDrawer}
           testID="drawer.close"
           accessibilityLabel={translate('MENU.CLOSE')}
         />
@@ -166,7 +170,7 @@ export function MobileDrawerMenu() {
       {entries
         .filter((entry) => entry.isShown(isSignedIn))
         .map((entry) => (
-          <Pressable
+          <GuardedPressable
             key={entry.label}
             onPress={entry.onPress}
             testID={entry.testID}
@@ -178,7 +182,7 @@ export function MobileDrawerMenu() {
             <Text style={styles.entryLabel} numberOfLines={1} ellipsizeMode="tail">
               {translate(entry.label)}
             </Text>
-          </Pressable>
+          </GuardedPressable>
         ))}
       <AboutApp onLight={false} />
     </ScrollView>

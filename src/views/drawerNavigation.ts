@@ -8,15 +8,16 @@ const keepNoRoute = () => false
 /**
  * Closes the drawer and makes `route` (with a fade) the only page; with `checkOtp` the
  * one-time code is asked first while pending. Without a route it only closes the drawer.
+ * Resolves when the opened page closes, so the entry that started it stays deaf meanwhile.
  */
 export function pushPage(
   drawer: DrawerControl,
   route?: string,
   { checkOtp = false }: { checkOtp?: boolean } = {},
-): void {
+): Promise<unknown> | undefined {
   drawer.closeDrawer()
-  if (!route) return
+  if (!route) return undefined
   const name = withQueryParameters(route, { fade: 'true' })
-  if (checkOtp) void NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute)
-  else void appNavigator.pushNamedAndRemoveUntil(name, keepNoRoute)
+  if (checkOtp) return NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute)
+  return appNavigator.pushNamedAndRemoveUntil(name, keepNoRoute)
 }

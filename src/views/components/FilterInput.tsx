@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useReducer, useRef, useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { TextInput } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
@@ -8,6 +8,7 @@ import { Filters, FilterType } from '@/model/Filters'
 import { colors } from '@/theme'
 import { writeFilter } from '@/views/components/filterEdits'
 import { fieldStyles } from '@/views/components/form/fieldStyles'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
 import { SpacedRow } from '@/views/components/SpacedRow'
 import { touchIcon, touchTarget } from '@/views/components/touchTarget'
@@ -148,15 +149,15 @@ export function FilterInput({
           />
         </View>
         {filterType === FilterType.onlyText ? null : (
-          <Pressable
-            onPress={() => void openFilters()}
+          <GuardedPressable
+            onPress={openFilters}
             style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
             accessibilityRole="button"
             accessibilityLabel={translate('FILTERS')}
             testID={`${testID}.filter`}
           >
             <MaterialIcons name="tune" size={32} color={iconGrey} />
-          </Pressable>
+          </GuardedPressable>
         )}
       </SpacedRow>
       {chips.length > 0 ? (
@@ -164,7 +165,7 @@ export function FilterInput({
           {chips.map(([key, value]) => (
             <View key={key} style={styles.chip} testID={`${testID}.chip.${key}`}>
               <Text style={styles.chipText}>{translate(value)}</Text>
-              <Pressable
+              <GuardedPressable
                 onPress={() => removeChip(key)}
                 style={touchTarget(18)}
                 accessibilityRole="button"
@@ -172,7 +173,7 @@ export function FilterInput({
                 testID={`${testID}.chip.${key}.close`}
               >
                 <MaterialIcons name="close" size={18} color={colors.white} />
-              </Pressable>
+              </GuardedPressable>
             </View>
           ))}
         </View>

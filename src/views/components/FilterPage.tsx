@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ReactNode, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import {
@@ -18,6 +18,7 @@ import { DateField } from '@/views/components/form/DateField'
 import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { RadioField } from '@/views/components/form/RadioField'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { ParagraphField } from '@/views/components/ParagraphField'
 import { TitleField } from '@/views/components/TitleField'
 import { MainView } from '@/views/MainView'
@@ -79,7 +80,9 @@ function FilterForm({ filterType, onApply, filters, withDistance = false }: Filt
     rebuild()
   }
 
+  // Applies once: a second APPLY (or one after the page was covered) finds it not shown.
   const apply = () => {
+    if (!route.isShown()) return
     if (!form.validate()) {
       route.showSnackBar('ERROR_SOME_FIELDS')
       return
@@ -207,15 +210,15 @@ function FilterForm({ filterType, onApply, filters, withDistance = false }: Filt
         <View style={styles.title}>
           <TitleField text="FILTERS" fontSize={24} color="#505050" fontWeight="700" />
         </View>
-        <Pressable
-          onPress={() => route.close()}
+        <GuardedPressable
+          onPress={() => void route.close()}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
           accessibilityRole="button"
           accessibilityLabel={translate('CLOSE')}
           testID="filterPage.close"
         >
           <MaterialIcons name="close" size={48} color="#000000" />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <View style={styles.divider} />
       {sections[filterType]}

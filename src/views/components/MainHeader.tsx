@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Image, Pressable, StyleSheet, View } from 'react-native'
+import { Image, StyleSheet, View } from 'react-native'
 import { IconButton } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
@@ -7,8 +7,10 @@ import { useTranslate } from '@/i18n'
 import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
 import { rasterAsset } from '@/views/components/assets'
-import { appNavigator } from '@/views/routes/navigator'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { useRouteSettings } from '@/views/routes/useRouteSettings'
 import { useDrawerControl } from '@/views/useDrawerControl'
 
@@ -27,12 +29,14 @@ export function MainHeader({ showProfile }: MainHeaderProps) {
   const drawer = useDrawerControl()
   const { name } = useRouteSettings()
   const insets = useSafeAreaInsets()
+  const page = useRouteHandle()
+  const openDrawer = useGuardedPress(drawer.openDrawer)
+  // Deaf while the profile (or the code page before it) is open: one tap, one profile.
+  const openProfile = useGuardedPress(() => NavigatorCheckOtp.pushNamed('/profile', page))
 
   // Home itself and pages pushed without a name keep the logo still.
   const leadsHome = name !== undefined && !name.includes('/home')
-  const goHome = () => {
-    void appNavigator.pushNamedAndRemoveUntil('/home?fade', () => false)
-  }
+  const goHome = () => page.pushNamedAndRemoveUntil('/home?fade', () => false)
 
   return (
     <View
@@ -48,13 +52,13 @@ export function MainHeader({ showProfile }: MainHeaderProps) {
             icon={({ size }) => <MaterialIcons name="menu" size={size} color={colors.white} />}
             size={32}
             style={styles.round}
-            onPress={drawer.openDrawer}
+            onPress={openDrawer}
             testID="header.menu"
             accessibilityLabel={translate('MENU.OPEN')}
           />
         </View>
         <View style={styles.logoRow} pointerEvents="box-none">
-          <Pressable
+          <GuardedPressable
             onPress={leadsHome ? goHome : undefined}
             disabled={!leadsHome}
             style={styles.logoTarget}
@@ -67,7 +71,7 @@ export function MainHeader({ showProfile }: MainHeaderProps) {
               style={styles.logo}
               resizeMode="contain"
             />
-          </Pressable>
+          </GuardedPressable>
         </View>
         {showProfile && appState.user !== undefined ? (
           <View style={styles.profile}>
@@ -77,7 +81,7 @@ export function MainHeader({ showProfile }: MainHeaderProps) {
               )}
               size={32}
               style={styles.round}
-              onPress={() => void NavigatorCheckOtp.pushNamed('/profile')}
+              onPress={openProfile}
               testID="header.profile"
               accessibilityLabel={translate('HEADER.PROFILE')}
             />

@@ -1,6 +1,7 @@
 import { AppState } from '@/model/AppState'
 import { appNavigator } from '@/views/routes/navigator'
 import type { RouteSettings } from '@/views/routes/PageRoute'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 let asking: Promise<boolean> | undefined
 
@@ -20,10 +21,16 @@ async function passGate(): Promise<boolean> {
 
 /** Opens pages that need the one-time code confirmed in this run. */
 export const NavigatorCheckOtp = {
-  /** After the gate, opens `name` on top; its result, or nothing when the gate stopped. */
-  async pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+  /**
+   * After the gate, opens `name` on top (above `from` only, while that page is on top, when
+   * given); its result, or nothing when the gate stopped.
+   */
+  async pushNamed<T = unknown>(
+    name: string,
+    from?: Pick<RouteHandle, 'pushNamed'>,
+  ): Promise<T | undefined> {
     if (!(await passGate())) return undefined
-    return appNavigator.pushNamed<T>(name)
+    return from ? from.pushNamed<T>(name) : appNavigator.pushNamed<T>(name)
   },
 
   /** After the gate, opens `name` and removes the routes below it until `predicate` holds. */
