@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native'
+import { StyleSheet, Text, type TextStyle } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { colors } from '@/theme'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
 import { Form, useForm } from '@/views/components/form/Form'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { InputField } from '@/views/components/form/InputField'
 import { InfoTooltip } from '@/views/components/InfoTooltip'
 import { linkBlue } from '@/views/components/LinkButton'
@@ -14,9 +15,9 @@ import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { DialogView, LoginDialogModel } from '@/views/dialogs/LoginDialogModel'
 import { LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
 import type { LoginDialogOptions } from '@/views/dialogs/showLoginDialog'
-import { appNavigator } from '@/views/routes/navigator'
 import { RememberSwitch } from '@/views/login/RememberSwitch'
 import { temporaryPasswordFields } from '@/views/login/temporaryPasswordFields'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 type LoginDialogProps = {
@@ -32,12 +33,12 @@ function Link({
 }: {
   label: string
   style: TextStyle
-  onPress: () => void
+  onPress: () => Promise<unknown>
   testID: string
 }) {
   const translate = useTranslate()
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       style={styles.link}
       accessibilityRole="link"
@@ -45,11 +46,13 @@ function Link({
       testID={testID}
     >
       <Text style={style}>{translate(label)}</Text>
-    </Pressable>
+    </GuardedPressable>
   )
 }
 
 function SignInFields({ model }: { model: LoginDialogModel }) {
+  // The dialog's own route: its pages open above it, one per tap.
+  const dialog = useRouteHandle()
   return (
     <SpacedColumn gap={24} crossAxisAlignment="stretch">
       <InputField
@@ -79,13 +82,13 @@ function SignInFields({ model }: { model: LoginDialogModel }) {
       <Link
         label="MENU.REGISTER"
         style={styles.register}
-        onPress={() => void appNavigator.pushNamed('/registration', 'BOOKING')}
+        onPress={() => dialog.pushNamed('/registration', 'BOOKING')}
         testID="loginDialog.register"
       />
       <Link
         label="FORGOTTEN_PASSWORD"
         style={styles.forgotten}
-        onPress={() => void appNavigator.pushNamed('/login/send-password', 'BOOKING')}
+        onPress={() => dialog.pushNamed('/login/send-password', 'BOOKING')}
         testID="loginDialog.forgottenPassword"
       />
     </SpacedColumn>
