@@ -20,14 +20,16 @@ import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { EditVisitDialog } from '@/views/dialogs/EditVisitDialog'
 import { OtherAvailabilitiesDialog } from '@/views/dialogs/OtherAvailabilitiesDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
-import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type BookingOtherAvailabilitiesProps = { data: SearchAvailabilityData }
 
 /** Opens the page; resolves with the visit chosen (or, for a change, the changed appointment). */
-export function pushOtherAvailabilities(data: SearchAvailabilityData): Promise<unknown> {
-  return appNavigator.pushNamed('/booking/other-availabilities', data)
+export function pushOtherAvailabilities(
+  route: Pick<RouteHandle, 'pushNamed'>,
+  data: SearchAvailabilityData,
+): Promise<unknown> {
+  return route.pushNamed('/booking/other-availabilities', data)
 }
 
 /** Visits to choose from, with a new search by other filters. */
@@ -37,13 +39,13 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
   const [labelIndex, setLabelIndex] = useState(0)
   const reservationNumber = data.appointment?.reservationNumber
   const isChange = reservationNumber !== undefined
-  const close = useCloseRoute()
+  const route = useRouteHandle()
   // A second tap while the page leaves would move the hold again and close the page below.
   const isClosing = useRef(false)
 
   const editFilters = async () => {
-    const found = await OtherAvailabilitiesDialog.show(data)
-    if (!found) return
+    const found = await OtherAvailabilitiesDialog.show(data, route)
+    if (!found || !route.isOpen()) return
     takeNewVisits(data, found)
     setVisits(found)
     setLabelIndex(0)
@@ -58,13 +60,13 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
       .then(() => BookingClient.instance.lockAvailability(visit))
     if (!isChange) {
       isClosing.current = true
-      close(visit)
+      route.close(visit)
       return
     }
-    const appointment = await EditVisitDialog.show(visit, reservationNumber)
+    const appointment = await EditVisitDialog.show(visit, reservationNumber, { route })
     if (appointment) {
       isClosing.current = true
-      close(appointment)
+      route.close(appointment)
     } else void BookingClient.instance.unlockAvailability(visit)
   }
 
@@ -82,7 +84,7 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
           <TextButtonLink
             label="EDIT_FILTERS"
             icon={<MaterialIcons name="filter-list" size={32} color="#00386B" />}
-            action={() => void editFilters()}
+            action={() => editFilters()}
             testID="others.editFilters"
           />
           {visits.length === 0 ? (
@@ -106,7 +108,7 @@ export function BookingOtherAvailabilities({ data }: BookingOtherAvailabilitiesP
                     address={`${item.address}\n${item.clinic}`}
                     mapAddress={item.address}
                     price={isChange ? 0 : item.price}
-                    onSelect={() => void select(item)}
+                    onSelect={() => select(item)}
                     testID={`others.visit.${index}`}
                   />
                 )}

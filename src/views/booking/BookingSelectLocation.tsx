@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useMemo, useRef, useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { PatientClient } from '@/api/PatientClient'
 import { useTranslate } from '@/i18n'
@@ -20,6 +20,7 @@ import {
 } from '@/views/booking/pickerGroups'
 import { LocationCard } from '@/views/cards/LocationCard'
 import { FilterInput } from '@/views/components/FilterInput'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { InfoTooltip } from '@/views/components/InfoTooltip'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { useCloseRoute } from '@/views/routes/useCloseRoute'
@@ -112,7 +113,7 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
               style={styles.panel}
               testID={`locations.group.${id}`}
             >
-              <Pressable
+              <GuardedPressable
                 onPress={() => toggle(index)}
                 style={styles.panelHeader}
                 accessibilityRole="button"
@@ -127,7 +128,7 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
                   size={24}
                   color="#505050"
                 />
-              </Pressable>
+              </GuardedPressable>
               {isOpen ? (
                 <View style={styles.panelBody}>
                   {group.centres.map((centre, position) => (

@@ -6,13 +6,14 @@ import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { VisitCard } from '@/views/cards/VisitCard'
 import { SubTitleField } from '@/views/components/SubTitleField'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 /** The services page: the kinds of service that can be booked, each opening its wizard. */
 export function BookingServices() {
   // Read once: a change of the event setting shows on the next opening.
   const [services] = useState(() => BookingServiceModel.getBookingServices())
+  const route = useRouteHandle()
   return (
     <MainNavigationView
       title="NEW_RESERVATION"
@@ -25,7 +26,7 @@ export function BookingServices() {
               title={service.name}
               icon={service.image}
               description={service.description}
-              onTap={() => void appNavigator.pushNamed('/booking/wizard', service)}
+              onTap={() => route.pushNamed('/booking/wizard', service)}
               testID={`booking.service.${service.id}`}
             />
           ))}

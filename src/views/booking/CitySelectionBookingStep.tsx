@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { radiusChoices } from '@/model/BookingModel'
@@ -13,9 +13,9 @@ import { CitySelectionStepState } from '@/views/booking/CitySelectionStepState'
 import { AutocompleteField } from '@/views/components/form/AutocompleteField'
 import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { cityName, findCities, radiusLabel } from '@/views/dialogs/ChangeLocationDialog'
-import { useCloseRoute } from '@/views/routes/useCloseRoute'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
 
 export const placeAmber = '#FFC107'
@@ -26,8 +26,15 @@ export function CitySelectionBookingStep() {
   const translate = useTranslate()
   const form = useForm()
   // The wizard's own route only: a second BACK while it leaves keeps the services page.
-  const close = useCloseRoute()
-  const [state] = useState(() => new CitySelectionStepState(model, SnackBarHelper.error))
+  const route = useRouteHandle()
+  const [state] = useState(
+    () =>
+      new CitySelectionStepState(
+        model,
+        (key) => route.showError(key),
+        () => route.isOpen(),
+      ),
+  )
   useChangeNotifier(state)
   useEffect(() => {
     void state.locate()
@@ -40,7 +47,7 @@ export function CitySelectionBookingStep() {
   const next = () => {
     if (!form.validate()) return
     form.save()
-    void state.next()
+    return state.next()
   }
 
   const locator = (
@@ -48,15 +55,15 @@ export function CitySelectionBookingStep() {
       {state.locating ? (
         <SmallSpinner size={16} stroke={2.5} color="#0077B2" testID="booking.city.locating" />
       ) : (
-        <Pressable
-          onPress={() => void state.relocate()}
+        <GuardedPressable
+          onPress={() => state.relocate()}
           accessibilityRole="button"
           accessibilityLabel={translate('CITY')}
           style={styles.place}
           testID="booking.city.locate"
         >
           <MaterialIcons name="place" size={40} color={placeAmber} />
-        </Pressable>
+        </GuardedPressable>
       )}
     </View>
   )
@@ -66,7 +73,7 @@ export function CitySelectionBookingStep() {
       title={isTest ? 'BOOKING_COVID_TITLE' : 'BOOK_MEDICAL_EXAMINATION'}
       description="BOOKING.SUBTITLE_1"
       showNext
-      onBack={() => void close()}
+      onBack={() => void route.close()}
       onNext={next}
       isLoading={state.loading}
       showVisitInformation

@@ -7,6 +7,8 @@ import type { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { GpsLocation } from '@/services/GpsLocation'
 import { LatestLoad, logFailure } from '@/views/booking/bookingSearch'
 
+const CITY_STEP = 0
+
 /**
  * The city step's own state and actions: the city found at the device's position, the city
  * chosen in the field, and NEXT, which loads the region's texts and the tests of the city.
@@ -21,6 +23,8 @@ export class CitySelectionStepState extends ChangeNotifier {
   constructor(
     private readonly model: BookingModel,
     private readonly showError: (key: string) => void,
+    /** Whether the wizard's page is still open. */
+    private readonly isOpen: () => boolean = () => true,
   ) {
     super()
   }
@@ -126,7 +130,10 @@ export class CitySelectionStepState extends ChangeNotifier {
     model.choicesCity = model.geoCity
     this.loading = false
     this.changed()
-    model.index = model.index + 1
+    // Only from this step: a wizard left meanwhile, or moved elsewhere, stays as it is.
+    if (!this.isDisposed && this.isOpen() && model.index === CITY_STEP) {
+      model.index = CITY_STEP + 1
+    }
   }
 }
 

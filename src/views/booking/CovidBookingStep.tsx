@@ -16,32 +16,40 @@ import { MedicalExamCard } from '@/views/cards/MedicalExamCard'
 import { DateField } from '@/views/components/form/DateField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { linkBlue } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { RadioDialog } from '@/views/dialogs/RadioDialog'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 const FILTERS_CLEARED_DELAY_MS = 10
 
-export const covidStepUi: CovidStepUi = {
-  pickTest: (tests, current) =>
-    RadioDialog.show<CovidTextDto>('SELECT_EXAM', (t) => t.serviceDescription ?? '', tests, {
-      selectedItem: current,
-    }),
-  pickCentre: (centres) => selectLocation(centres),
-  confirmDisclaimer: (html) => ConfirmDialog.show('COVID_DISCLAIMER', '', { html }),
-  inform: (title, key) => void InfoDialog.show(title, AppLocalizations.current.translate(key)),
-  error: (key) => SnackBarHelper.error(key),
+/** What the step opens and shows, through the wizard's own route. */
+export function covidStepUi(route: RouteHandle): CovidStepUi {
+  return {
+    pickTest: (tests, current) =>
+      RadioDialog.show<CovidTextDto>('SELECT_EXAM', (t) => t.serviceDescription ?? '', tests, {
+        selectedItem: current,
+        route,
+      }),
+    pickCentre: (centres) => selectLocation(route, centres),
+    changeLocation: (model) => ChangeLocationDialog.show(model, route),
+    confirmDisclaimer: (html) => ConfirmDialog.show('COVID_DISCLAIMER', '', { html, route }),
+    inform: (title, key) =>
+      void InfoDialog.show(title, AppLocalizations.current.translate(key), { route }),
+    error: (key) => route.showError(key),
+    isOpen: () => route.isOpen(),
+  }
 }
 
 /** Step 1 of the blood and covid wizards: day, test, centre and the change of city. */
-export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
+export function CovidBookingStep({ ui }: { ui?: CovidStepUi }) {
   const model = useBookingModel()
   const form = useForm()
-  const [state] = useState(() => new CovidStepState(model, ui))
+  const route = useRouteHandle()
+  const [state] = useState(() => new CovidStepState(model, ui ?? covidStepUi(route)))
   useChangeNotifier(state)
   useEffect(() => () => state.dispose(), [state])
   useEffect(() => state.takeFiltersCleared(FILTERS_CLEARED_DELAY_MS))
@@ -63,14 +71,14 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
           <MedicalExamCard
             covidTest={model.selectedCovidTest}
             onRemove={() => state.removeTest()}
-            onEdit={() => void state.chooseTest()}
+            onEdit={() => state.chooseTest()}
             testID="booking.test.service"
           />
         ) : (
           <TextButtonLink
             label="SELECT_EXAM"
             icon={<MaterialIcons name="medical-services" size={32} color={linkBlue} />}
-            action={() => void state.chooseTest()}
+            action={() => state.chooseTest()}
             testID="booking.test.selectTest"
           />
         )}
@@ -91,14 +99,14 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
                 centre={state.chosenCentre}
                 showHeader
                 onRemove={() => state.removeCentre()}
-                onEdit={() => void state.chooseCentre()}
+                onEdit={() => state.chooseCentre()}
                 testID="booking.test.centre"
               />
             ) : (
               <TextButtonLink
                 label="SELECT_LOCATION"
                 icon={<MaterialIcons name="apartment" size={32} color={linkBlue} />}
-                action={() => void state.chooseCentre()}
+                action={() => state.chooseCentre()}
                 testID="booking.test.selectCentre"
               />
             )}
@@ -108,7 +116,7 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
         <SearchCityRow
           city={city}
           radius={model.radius}
-          onEdit={() => void ChangeLocationDialog.show(model)}
+          onEdit={() => state.changeLocation()}
           testID="booking.test"
         />
       </View>
@@ -120,7 +128,7 @@ export function CovidBookingStep({ ui = covidStepUi }: { ui?: CovidStepUi }) {
       description="BOOKING.LOCATION_TIME_SEARCH"
       showNext
       onBack={() => state.back()}
-      onNext={() => void state.next()}
+      onNext={() => state.next()}
       isLoading={state.searching}
       showVisitInformation
       titleKey={model.stepKeys[1]}

@@ -15,17 +15,22 @@ import {
 export type CovidStepUi = {
   pickTest(tests: CovidTextDto[], current?: CovidTextDto): Promise<CovidTextDto | undefined>
   pickCentre(centres: LocationDto[]): Promise<LocationDto | undefined>
+  /** The change of city and radius (the step reloads nothing after it). */
+  changeLocation(model: BookingModel): Promise<unknown>
   /** The disclaimer's HTML to confirm; true when the patient confirmed. */
   confirmDisclaimer(html: string): Promise<boolean>
   /** The information dialog with the title key and the text of the key. */
   inform(title: string, key: string): void
   error(key: string): void
+  /** Whether the wizard's page is still open (true when absent). */
+  isOpen?(): boolean
 }
 
 /** The test whose booking needs the region's disclaimer first. */
 export const DISCLAIMER_TEST_ID = 'COVIDT'
 
 const DAY_MS = 86_400_000
+const TEST_STEP = 1
 
 /** The blood and covid-test step's state: the test, the centre, and NEXT (which holds nothing). */
 export class CovidStepState extends ChangeNotifier {
@@ -58,6 +63,15 @@ export class CovidStepState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners()
   }
 
+  /** Whether the wizard still shows this step: a late answer elsewhere opens and moves nothing. */
+  private get isCurrent(): boolean {
+    return !this.isDisposed && this.model.index === TEST_STEP && (this.ui.isOpen?.() ?? true)
+  }
+
+  async changeLocation(): Promise<void> {
+    await this.ui.changeLocation(this.model)
+  }
+
   setDate(date: Date | undefined): void {
     this.model.date = date
     this.changed()
@@ -86,7 +100,7 @@ export class CovidStepState extends ChangeNotifier {
       model.allLocations = withinRadius(answer, model.radius)
       model.locations = model.allLocations
       this.noCentreFound = model.allLocations.length === 0
-      if (this.noCentreFound) this.ui.inform('LUMORA', 'BOOKING.NO_LOCATION_FOUND')
+      if (this.noCentreFound && this.isCurrent) this.ui.inform('LUMORA', 'BOOKING.NO_LOCATION_FOUND')
     } catch (error) {
       logFailure('Loading the centres of the test failed', error)
       if (!isLatest()) return
@@ -152,8 +166,10 @@ export class CovidStepState extends ChangeNotifier {
     try {
       if (test.serviceId === DISCLAIMER_TEST_ID) {
         const html = await this.disclaimer()
-        if (this.isDisposed) return
+        // BACK while it loaded: the disclaimer is for a step no longer shown.
+        if (!this.isCurrent) return
         if (html !== undefined && !(await this.ui.confirmDisclaimer(html))) return
+        if (!this.isCurrent) return
       }
       await this.search()
     } finally {
@@ -180,17 +196,22 @@ export class CovidStepState extends ChangeNotifier {
     model.selectedTimeSlots = this.timeSlots
     this.searching = true
     this.changed()
+    let isFound = false
     try {
-      model.setVisits(await searchAvailabilities(model, searchServiceCode(model)))
+      const answer = await searchAvailabilities(model, searchServiceCode(model))
+      if (this.isCurrent) {
+        model.setVisits(answer)
+        isFound = true
+      }
     } catch (error) {
       logFailure('Searching the availabilities failed', error)
       this.searching = false
       this.changed()
-      if (!this.isDisposed) this.ui.error('GENERIC_ERROR')
+      if (this.isCurrent) this.ui.error('GENERIC_ERROR')
       return
     }
     this.searching = false
     this.changed()
-    model.index = model.index + 1
+    if (isFound && this.isCurrent) model.index = TEST_STEP + 1
   }
 }

@@ -17,20 +17,26 @@ import { DateField } from '@/views/components/form/DateField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { linkBlue } from '@/views/components/LinkButton'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { SmallSpinner } from '@/views/components/SmallSpinner'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 const FILTERS_CLEARED_DELAY_MS = 10
 
-export const examStepUi: MedicalExamStepUi = {
-  pickExam: (contract) => selectExam(contract.code, contract.isGroupCode),
-  pickCentre: (centres) => selectLocation(centres),
-  pickDoctor: (doctors, withDistance) => selectDoctor({ doctors, withDistance }),
-  warn: (key) => void InfoDialog.show('WARNING', AppLocalizations.current.translate(key)),
-  error: (key) => SnackBarHelper.error(key),
+/** What the step opens and shows, through the wizard's own route. */
+export function examStepUi(route: RouteHandle): MedicalExamStepUi {
+  return {
+    pickExam: (contract) => selectExam(route, contract.code, contract.isGroupCode),
+    pickCentre: (centres) => selectLocation(route, centres),
+    pickDoctor: (doctors, withDistance) => selectDoctor(route, { doctors, withDistance }),
+    changeLocation: async (model) => (await ChangeLocationDialog.show(model, route)) === true,
+    warn: (key) =>
+      void InfoDialog.show('WARNING', AppLocalizations.current.translate(key), { route }),
+    error: (key) => route.showError(key),
+    isOpen: () => route.isOpen(),
+  }
 }
 
 function Spinner({ testID }: { testID: string }) {
@@ -40,11 +46,12 @@ function Spinner({ testID }: { testID: string }) {
 }
 
 /** Step 1 of the exam wizard: day, exam, centre, doctor, time slots and the change of city. */
-export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamStepUi }) {
+export function MedicalExamBookingStep({ ui }: { ui?: MedicalExamStepUi }) {
   const model = useBookingModel()
   const translate = useTranslate()
   const form = useForm()
-  const [state] = useState(() => new MedicalExamStepState(model, ui))
+  const route = useRouteHandle()
+  const [state] = useState(() => new MedicalExamStepState(model, ui ?? examStepUi(route)))
   useChangeNotifier(state)
   useEffect(() => () => state.dispose(), [state])
 
@@ -53,9 +60,6 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
 
   if (model.index !== 1) return null
 
-  const changeLocation = async () => {
-    if (await ChangeLocationDialog.show(model)) void state.reloadForExam()
-  }
   const city = model.geoCity?.name ?? ''
   const content = (
     <Form form={form}>
@@ -72,14 +76,14 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
           <MedicalExamCard
             service={model.service}
             onRemove={() => state.removeExam()}
-            onEdit={() => void state.chooseExam()}
+            onEdit={() => state.chooseExam()}
             testID="booking.exam.service"
           />
         ) : (
           <TextButtonLink
             label="SELECT_EXAM"
             icon={<MaterialIcons name="medical-services" size={32} color={linkBlue} />}
-            action={() => void state.chooseExam()}
+            action={() => state.chooseExam()}
             testID="booking.exam.selectExam"
           />
         )}
@@ -89,15 +93,15 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
             <LocationCard
               centre={state.chosenCentre}
               showHeader
-              onRemove={() => void state.removeCentre()}
-              onEdit={() => void state.chooseCentre()}
+              onRemove={() => state.removeCentre()}
+              onEdit={() => state.chooseCentre()}
               testID="booking.exam.centre"
             />
           ) : (
             <TextButtonLink
               label="SELECT_LOCATION"
               icon={<MaterialIcons name="apartment" size={32} color={linkBlue} />}
-              action={() => void state.chooseCentre()}
+              action={() => state.chooseCentre()}
               testID="booking.exam.selectCentre"
             />
           )
@@ -110,14 +114,14 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
               showHeader
               withDistance={state.chosenCentre === undefined}
               onRemove={() => state.removeDoctor()}
-              onEdit={() => void state.chooseDoctor()}
+              onEdit={() => state.chooseDoctor()}
               testID="booking.exam.doctor"
             />
           ) : (
             <TextButtonLink
               label="SELECT_DOCTOR"
               icon={<MaterialIcons name="person" size={32} color={linkBlue} />}
-              action={() => void state.chooseDoctor()}
+              action={() => state.chooseDoctor()}
               testID="booking.exam.selectDoctor"
             />
           )
@@ -142,7 +146,7 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
         <SearchCityRow
           city={city}
           radius={model.radius}
-          onEdit={() => void changeLocation()}
+          onEdit={() => state.changeLocation()}
           testID="booking.exam"
         />
       </View>
@@ -154,7 +158,7 @@ export function MedicalExamBookingStep({ ui = examStepUi }: { ui?: MedicalExamSt
       description="BOOKING.LOCATION_TIME_SEARCH"
       showNext
       onBack={() => state.back()}
-      onNext={() => void state.next(form.validate())}
+      onNext={() => state.next(form.validate())}
       isLoading={state.searching}
       showVisitInformation
       titleKey={model.stepKeys[1]}

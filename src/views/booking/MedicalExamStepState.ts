@@ -17,13 +17,18 @@ export type MedicalExamStepUi = {
   pickExam(contract: Contract): Promise<ServiceDto | undefined>
   pickCentre(centres: LocationDto[]): Promise<LocationDto | undefined>
   pickDoctor(doctors: DoctorDto[], withDistance: boolean): Promise<DoctorDto | undefined>
+  /** The change of city and radius; true when it stored a new region. */
+  changeLocation(model: BookingModel): Promise<boolean>
   /** The information dialog titled "WARNING" with the key's text. */
   warn(key: string): void
   /** The error snack bar. */
   error(key: string): void
+  /** Whether the wizard's page is still open (true when absent). */
+  isOpen?(): boolean
 }
 
 const DAY_MS = 86_400_000
+const EXAM_STEP = 1
 
 /**
  * The exam step's own state and actions: the chosen exam, centre, doctor and time slots, the
@@ -63,6 +68,11 @@ export class MedicalExamStepState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners()
   }
 
+  /** Whether the wizard still shows this step: a late answer elsewhere only updates the model. */
+  private get isCurrent(): boolean {
+    return !this.isDisposed && this.model.index === EXAM_STEP && (this.ui.isOpen?.() ?? true)
+  }
+
   private get serviceCode(): string {
     return this.model.service?.code ?? ''
   }
@@ -82,6 +92,11 @@ export class MedicalExamStepState extends ChangeNotifier {
     if (!service || this.isDisposed) return
     this.model.service = service
     await this.reloadForExam()
+  }
+
+  /** The change of city and radius; a new region reloads as after choosing the exam. */
+  async changeLocation(): Promise<void> {
+    if (await this.ui.changeLocation(this.model)) await this.reloadForExam()
   }
 
   /**
@@ -121,7 +136,7 @@ export class MedicalExamStepState extends ChangeNotifier {
       model.allLocations = withinRadius(answer, model.radius)
       model.locations = model.allLocations
       this.noCentreFound = model.allLocations.length === 0
-      if (this.noCentreFound) this.ui.warn('BOOKING.NO_LOCATION_FOUND')
+      if (this.noCentreFound && this.isCurrent) this.ui.warn('BOOKING.NO_LOCATION_FOUND')
     } catch (error) {
       logFailure('Loading the centres failed', error)
       // Without the centres of this exam NEXT cannot search.
@@ -257,18 +272,23 @@ export class MedicalExamStepState extends ChangeNotifier {
     model.selectedTimeSlots = this.chosenTimeSlots
     this.searching = true
     this.changed()
+    let isFound = false
     try {
       const answer = await searchAvailabilities(model, this.serviceCode)
-      await replaceHeldVisit(model, answer)
+      // A wizard left meanwhile keeps the hold it had; nothing is held for a step not shown.
+      if (this.isCurrent) {
+        await replaceHeldVisit(model, answer)
+        isFound = true
+      }
     } catch (error) {
       logFailure('Searching the availabilities failed', error)
       this.searching = false
       this.changed()
-      if (!this.isDisposed) this.ui.error('GENERIC_ERROR')
+      if (this.isCurrent) this.ui.error('GENERIC_ERROR')
       return
     }
     this.searching = false
     this.changed()
-    model.index = model.index + 1
+    if (isFound && this.isCurrent) model.index = EXAM_STEP + 1
   }
 }

@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { linkBlue } from '@/views/components/LinkButton'
+import type { PressAction } from '@/views/components/useGuardedPress'
 
 export type SearchCityRowProps = {
   city: string
   radius: number
-  /** Opens the change of city and radius. */
-  onEdit: () => void
+  /** Opens the change of city and radius; a returned promise keeps EDIT deaf until it settles. */
+  onEdit: PressAction
   /** Prefix of the row's ids: `<prefix>.city`, `<prefix>.changeCity`. */
   testID: string
 }
@@ -25,7 +27,7 @@ export function SearchCityRow({ city, radius, onEdit, testID }: SearchCityRowPro
           {`${city} - ${translate('RADIUS')} ${radius} km`}
         </Text>
       </View>
-      <Pressable
+      <GuardedPressable
         onPress={onEdit}
         accessibilityRole="button"
         accessibilityLabel={translate('EDIT')}
@@ -33,7 +35,7 @@ export function SearchCityRow({ city, radius, onEdit, testID }: SearchCityRowPro
         testID={`${testID}.changeCity`}
       >
         <Text style={styles.editText}>{translate('EDIT')}</Text>
-      </Pressable>
+      </GuardedPressable>
     </View>
   )
 }

@@ -21,7 +21,8 @@ import { resetPorts } from '@/platform/port'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 
 const ctx = useServiceDouble()
 withTempStores()
@@ -40,6 +41,7 @@ const hidden = { includeHiddenElements: true }
 const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
 const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => settingsOfRoute(r).name)
+const topRoute = () => routeHandle(topRouteId())
 const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
 const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
 
@@ -139,7 +141,7 @@ describe('change-location dialog', () => {
     const m = model()
     let answer: Promise<boolean | undefined> | undefined
     await act(async () => {
-      answer = ChangeLocationDialog.show(m)
+      answer = ChangeLocationDialog.show(m, topRoute())
     })
     await fireEvent.press(await findTop('changeLocation.radius'))
     await fireEvent.press(await findTop('changeLocation.radius.item.3'))
@@ -154,7 +156,7 @@ describe('change-location dialog', () => {
     const m = model()
     let answer: Promise<boolean | undefined> | undefined
     await act(async () => {
-      answer = ChangeLocationDialog.show(m)
+      answer = ChangeLocationDialog.show(m, topRoute())
     })
     ctx.double.setFault('GET', '/Lumora/common/listaTestiRegione', { kind: '500', times: 1 })
     await fireEvent.press(await findTop('changeLocation.next'))
@@ -170,7 +172,7 @@ describe('change-location dialog', () => {
     await renderWithProviders(<AppNavigator />)
     const m = model()
     await act(async () => {
-      void ChangeLocationDialog.show(m)
+      void ChangeLocationDialog.show(m, topRoute())
     })
     await fireEvent.press(await findTop('changeLocation.city.clear'))
     expect(m.geoCity).toBeUndefined()

@@ -56,6 +56,9 @@ afterEach(() => {
   setCurrentBookingService(undefined)
 })
 
+/** The change-location dialog's route, still open. */
+const openDialog = { isOpen: () => true, showError: () => {} }
+
 /** A fake picker and dialogs, recording what the step showed. */
 function fakeUi(
   picks: Partial<{
@@ -72,6 +75,7 @@ function fakeUi(
       shown.withDistance.push(withDistance),
       picks.doctor?.(doctors)
     ),
+    changeLocation: async () => false,
     warn: (key) => shown.warnings.push(key),
     error: (key) => shown.errors.push(key),
   }
@@ -485,7 +489,7 @@ describe('city step', () => {
       await state.next()
       // The exam step's dialog moves the search to Napoli, where the exam is chosen.
       model.geoCity = napoli
-      if (button === 'OK') expect(await confirmLocation(model)).toBe(true)
+      if (button === 'OK') expect(await confirmLocation(model, openDialog)).toBe(true)
       model.service = cardiology
       model.allLocations = [new LocationDto({ branchCode: 'S01' })]
       model.index = 0

@@ -9,7 +9,7 @@ import { BookingCardFrame } from '@/views/cards/BookingCardFrame'
 import { AssetView } from '@/views/components/AssetView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { linkBlue } from '@/views/components/LinkButton'
-import { useGuardedPress } from '@/views/components/useGuardedPress'
+import { type PressAction, useGuardedPress } from '@/views/components/useGuardedPress'
 
 export type AvailabilityCardProps = {
   /** The exam's row is hidden without it. */
@@ -22,7 +22,7 @@ export type AvailabilityCardProps = {
   mapAddress?: string
   /** 0 hides the price line and the tax note. */
   price: number
-  onSelect?: () => void
+  onSelect?: PressAction
   reservationNumber?: string
   doctorName?: string
   doctorPhone?: string

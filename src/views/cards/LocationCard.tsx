@@ -10,8 +10,8 @@ import { useGuardedPress, type PressAction } from '@/views/components/useGuarded
 export type LocationCardProps = {
   centre: LocationDto
   onTap?: PressAction
-  onRemove?: () => void
-  onEdit?: () => void
+  onRemove?: PressAction
+  onEdit?: PressAction
   /** Called with the centre and whether it is a favourite now. */
   onFavoriteIconTap?: (centre: LocationDto, isFavorite: boolean) => void | Promise<unknown>
   /** The city as a header row. */

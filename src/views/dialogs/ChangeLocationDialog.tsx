@@ -9,9 +9,8 @@ import type { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
 import { AutocompleteField } from '@/views/components/form/AutocompleteField'
 import { DropdownField } from '@/views/components/form/DropdownField'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
-import { showDialog } from '@/views/routes/showDialog'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type ChangeLocationDialogProps = {
   model: BookingModel
@@ -36,17 +35,24 @@ const writeRadius = (model: BookingModel, radius: number | undefined) => {
 
 /**
  * Stores the region texts of the model's city and has the wizard rebuild around them; false
- * when there is no city or the texts could not be loaded (said in a snack bar).
+ * when there is no city or the texts could not be loaded (said in a snack bar). `dialog` is the
+ * dialog's route: an answer that comes after the dialog went (back key, tap outside) is dropped.
  */
-export async function confirmLocation(model: BookingModel): Promise<boolean> {
+export async function confirmLocation(
+  model: BookingModel,
+  dialog: Pick<RouteHandle, 'isOpen' | 'showError'>,
+): Promise<boolean> {
   if (!model.geoCity) return false
+  let regionText
   try {
-    model.regionText = await GeoClient.instance.getRegionTexts({ cityName: model.geoCity.name })
+    regionText = await GeoClient.instance.getRegionTexts({ cityName: model.geoCity.name })
   } catch (error) {
     logger.error('Loading the texts of the region failed: ', error)
-    SnackBarHelper.error('GENERIC_ERROR')
+    dialog.showError('GENERIC_ERROR')
     return false
   }
+  if (!dialog.isOpen()) return false
+  model.regionText = regionText
   // The step shown reloads its choices for this city.
   model.choicesCity = model.geoCity
   // The same step again: the wizard rebuilds around the new city.
@@ -59,6 +65,7 @@ export async function confirmLocation(model: BookingModel): Promise<boolean> {
  * at once; OK loads the city's region texts and has the wizard rebuild around them.
  */
 export function ChangeLocationDialog({ model, onClose }: ChangeLocationDialogProps) {
+  const route = useRouteHandle()
   const [isBusy, setBusy] = useState(false)
   const [hasCity, setHasCity] = useState(model.geoCity !== undefined)
 
@@ -69,7 +76,7 @@ export function ChangeLocationDialog({ model, onClose }: ChangeLocationDialogPro
       return
     }
     setBusy(true)
-    const isStored = await confirmLocation(model)
+    const isStored = await confirmLocation(model, route)
     setBusy(false)
     if (isStored) onClose(true)
   }
@@ -78,8 +85,8 @@ export function ChangeLocationDialog({ model, onClose }: ChangeLocationDialogPro
     <CustomDialogBase
       title="CHANGE_CITY_AND_RADIUS"
       icon={<MaterialIcons name="place" size={40} color="#FFC107" />}
+      // The patient can always leave: the back key closes it also while OK runs.
       headerGap={32}
-      preventPop={isBusy}
       testID="changeLocation"
     >
       <View style={styles.column}>
@@ -113,7 +120,7 @@ export function ChangeLocationDialog({ model, onClose }: ChangeLocationDialogPro
           backLabel="CANCEL"
           nextLabel="OK"
           onBack={() => onClose(false)}
-          onNext={() => void ok()}
+          onNext={() => ok()}
           loading={isBusy}
           testID="changeLocation"
         />
@@ -122,9 +129,15 @@ export function ChangeLocationDialog({ model, onClose }: ChangeLocationDialogPro
   )
 }
 
-/** Opens the dialog; nothing when it went by a tap outside or the back key. */
-ChangeLocationDialog.show = function show(model: BookingModel): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
+/**
+ * Opens the dialog above `route`, only while that page is shown; nothing when it went by a tap
+ * outside or the back key.
+ */
+ChangeLocationDialog.show = function show(
+  model: BookingModel,
+  route: Pick<RouteHandle, 'showDialog'>,
+): Promise<boolean | undefined> {
+  return route.showDialog<boolean>((close) => (
     <ChangeLocationDialog model={model} onClose={(changed) => close(changed)} />
   ))
 }

@@ -15,15 +15,17 @@ import { LocationCard } from '@/views/cards/LocationCard'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
 import { DateField } from '@/views/components/form/DateField'
 import { linkBlue } from '@/views/components/LinkButton'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
-import { showDialog } from '@/views/routes/showDialog'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
-export const otherAvailabilitiesUi: OtherAvailabilitiesUi = {
-  pickCentre: (centres) => selectLocation(centres),
-  pickDoctor: (doctors, withDistance) => selectDoctor({ doctors, withDistance }),
-  error: (key) => SnackBarHelper.error(key),
+/** The pickers and messages of the dialog, through the dialog's own route. */
+export function otherAvailabilitiesUi(route: RouteHandle): OtherAvailabilitiesUi {
+  return {
+    pickCentre: (centres) => selectLocation(route, centres),
+    pickDoctor: (doctors, withDistance) => selectDoctor(route, { doctors, withDistance }),
+    error: (key) => route.showError(key),
+  }
 }
 
 export type OtherAvailabilitiesDialogProps = {
@@ -34,18 +36,19 @@ export type OtherAvailabilitiesDialogProps = {
 }
 
 /** A new search for other availabilities: the day and, for a new booking, centre and doctor. */
-export function OtherAvailabilitiesDialog({
-  data,
-  onClose,
-  ui = otherAvailabilitiesUi,
-}: OtherAvailabilitiesDialogProps) {
-  const [search] = useState(() => new OtherAvailabilitiesSearch(data, ui))
+export function OtherAvailabilitiesDialog({ data, onClose, ui }: OtherAvailabilitiesDialogProps) {
+  const route = useRouteHandle()
+  const [search] = useState(
+    () => new OtherAvailabilitiesSearch(data, ui ?? otherAvailabilitiesUi(route)),
+  )
   useChangeNotifier(search)
   useEffect(() => {
     search.start()
     return () => search.dispose()
   }, [search])
 
+  // The back key closes the dialog also while the search runs; a late answer then closes
+  // nothing (the dialog's close acts on its own route only).
   const confirm = async () => {
     if (search.searching) return
     onClose(await search.search())
@@ -55,7 +58,6 @@ export function OtherAvailabilitiesDialog({
       title="BOOKING.MEDICAL_EXAM"
       icon={<MaterialIcons name="medical-services" size={40} color="#00386B" />}
       headerGap={24}
-      preventPop={search.searching}
       testID="otherAvailabilities"
     >
       <View style={styles.column}>
@@ -73,15 +75,15 @@ export function OtherAvailabilitiesDialog({
               <LocationCard
                 centre={data.location}
                 showHeader
-                onEdit={() => void search.chooseCentre()}
-                onRemove={() => void search.removeCentre()}
+                onEdit={() => search.chooseCentre()}
+                onRemove={() => search.removeCentre()}
                 testID="otherAvailabilities.centre"
               />
             ) : (
               <TextButtonLink
                 label="SELECT_LOCATION"
                 icon={<MaterialIcons name="apartment" size={32} color={linkBlue} />}
-                action={() => void search.chooseCentre()}
+                action={() => search.chooseCentre()}
                 testID="otherAvailabilities.selectCentre"
               />
             )}
@@ -92,7 +94,7 @@ export function OtherAvailabilitiesDialog({
                     doctor={data.doctor}
                     showHeader
                     withDistance={data.location === undefined}
-                    onEdit={() => void search.chooseDoctor()}
+                    onEdit={() => search.chooseDoctor()}
                     onRemove={() => search.removeDoctor()}
                     testID="otherAvailabilities.doctor"
                   />
@@ -100,7 +102,7 @@ export function OtherAvailabilitiesDialog({
                   <TextButtonLink
                     label="SELECT_DOCTOR"
                     icon={<MaterialIcons name="person" size={32} color={linkBlue} />}
-                    action={() => void search.chooseDoctor()}
+                    action={() => search.chooseDoctor()}
                     loading={search.doctorsLoading}
                     testID="otherAvailabilities.selectDoctor"
                   />
@@ -113,7 +115,7 @@ export function OtherAvailabilitiesDialog({
           backLabel="CANCEL"
           nextLabel="CONFIRM"
           onBack={() => onClose()}
-          onNext={() => void confirm()}
+          onNext={() => confirm()}
           loading={search.searching}
           testID="otherAvailabilities"
         />
@@ -125,8 +127,9 @@ export function OtherAvailabilitiesDialog({
 /** The visits of the new search (empty after a failure); nothing on CANCEL or back. */
 OtherAvailabilitiesDialog.show = function show(
   data: SearchAvailabilityData,
+  route: Pick<RouteHandle, 'showDialog'>,
 ): Promise<Visit[] | undefined> {
-  return showDialog<Visit[]>(
+  return route.showDialog<Visit[]>(
     (close) => <OtherAvailabilitiesDialog data={data} onClose={(visits) => close(visits)} />,
     { barrierDismissible: false },
   )

@@ -23,7 +23,8 @@ export function EventCodeStep() {
     setLoading(false)
     setErrorKey(check.kind === 'unknown' ? INVALID_EVENT_CODE : undefined)
     if (check.kind === 'failed') route.showError('GENERIC_ERROR')
-    if (check.kind === 'found') moveTo(model, 1)
+    // Only from this step: a wizard that moved or closed meanwhile stays as it is.
+    if (check.kind === 'found' && model.index === 0) moveTo(model, 1)
   }
 
   return (
@@ -35,7 +36,7 @@ export function EventCodeStep() {
       isLoading={isLoading}
       showVisitInformation
       onBack={route.canClose() ? () => void route.close() : undefined}
-      onNext={() => void next()}
+      onNext={() => next()}
       testID="event.code"
       content={
         <Form form={form}>

@@ -10,13 +10,14 @@ import { DateField } from '@/views/components/form/DateField'
 import { DropdownField } from '@/views/components/form/DropdownField'
 import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 const YEARS_VALID = 20
 
 /** Step 2: an identity document, checked on screen and not kept. */
 export function EventDocumentStep() {
   const model = useEventModel()
+  const route = useRouteHandle()
   const form = useForm()
   const [today] = useState(() => new Date())
   const [lastExpiry] = useState(() => new Date(today.getFullYear() + YEARS_VALID, 0, 1))
@@ -27,8 +28,8 @@ export function EventDocumentStep() {
     setLoading(true)
     const answered = await findAvailabilities(model)
     setLoading(false)
-    if (answered) moveTo(model, 3)
-    else SnackBarHelper.error('GENERIC_ERROR')
+    if (!answered) route.showError('GENERIC_ERROR')
+    else if (model.index === 2) moveTo(model, 3)
   }
 
   return (
@@ -40,7 +41,7 @@ export function EventDocumentStep() {
       isLoading={isLoading}
       showVisitInformation
       onBack={() => moveTo(model, 1)}
-      onNext={() => void next()}
+      onNext={() => next()}
       testID="event.document"
       content={
         <Form form={form}>
