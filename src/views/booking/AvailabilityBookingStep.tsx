@@ -16,16 +16,22 @@ import {
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { linkBlue } from '@/views/components/LinkButton'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
+import { useRouteFocus } from '@/views/components/useRouteFocus'
 import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** What the step shows and opens, through the wizard's own route. */
 export function availabilityStepUi(route: RouteHandle): AvailabilityStepUi {
   return {
-    signIn: () => void showLoginDialog(),
+    signIn: () => showLoginDialog({ route }),
     otherAvailabilities: (data) => route.pushNamed<Visit>('/booking/other-availabilities', data),
-    openMemo: (model) => void route.replaceWith('/booking/memo', model),
+    openMemo: (model) => {
+      if (!route.isShown()) return false
+      void route.replaceWith('/booking/memo', model)
+      return true
+    },
     error: (key) => route.showError(key),
+    isOpen: () => route.isOpen(),
   }
 }
 
@@ -37,6 +43,11 @@ export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
   const [state] = useState(() => new AvailabilityStepState(model, ui ?? availabilityStepUi(route)))
   useChangeNotifier(state)
   useEffect(() => () => state.dispose(), [state])
+  // A booking made while another page covered the wizard shows its memo on the way back.
+  const isFocused = useRouteFocus()
+  useEffect(() => {
+    if (isFocused) state.openDueMemo()
+  }, [isFocused, state])
 
   if (model.index !== 2) return null
   const isExam = currentBookingService()?.id === EXAM_SERVICE_ID
@@ -73,7 +84,7 @@ export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
         <TextButtonLink
           label="VIEW_OTHER_AVAILABILITIES"
           icon={<MaterialIcons name="calendar-today" size={24} color={linkBlue} />}
-          action={state.booking ? undefined : () => void state.viewOtherAvailabilities()}
+          action={state.booking ? undefined : () => state.viewOtherAvailabilities()}
           loading={state.loadingOthers}
           testID="booking.availability.others"
         />
@@ -82,7 +93,7 @@ export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
         <TextButtonLink
           label="REPEAT_SEARCH_WITHOUT_FILTERS"
           icon={<MaterialIcons name="filter-alt-off" size={24} color={linkBlue} />}
-          action={state.booking ? undefined : () => void state.repeatWithoutFilters()}
+          action={state.booking ? undefined : () => state.repeatWithoutFilters()}
           loading={state.searchingWithoutFilters}
           textAlign="center"
           testID="booking.availability.withoutFilters"
@@ -97,7 +108,7 @@ export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
       nextLabel="CONFIRM"
       showNext={hasVisits}
       onBack={() => state.back()}
-      onNext={() => void state.confirm()}
+      onNext={() => state.confirm()}
       isLoading={state.booking}
       showVisitInformation
       titleKey={model.stepKeys[2]}

@@ -2,6 +2,7 @@ import { BookingClient } from '@/api/BookingClient'
 import { AppState } from '@/model/AppState'
 import { BookingModel, EXAM_SERVICE_ID } from '@/model/BookingModel'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
+import { Notifier } from '@/model/Notifier'
 import { currentBookingService } from '@/model/currentBookingService'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import type { Visit } from '@/model/Visit'
@@ -15,16 +16,22 @@ import {
 
 /** What the availability step asks of the screens around it. */
 export type AvailabilityStepUi = {
-  /** The sign-in dialog, without a follow-up. */
-  signIn(): void
+  /** The sign-in dialog, without a follow-up; resolves once it closed. */
+  signIn(): Promise<unknown>
   /** The other-availabilities page; resolves with the visit chosen there, or nothing. */
   otherAvailabilities(data: SearchAvailabilityData): Promise<Visit | undefined>
-  /** Replaces the wizard with the memo over the same model. */
-  openMemo(model: BookingModel): void
+  /**
+   * Replaces the wizard with the memo over the same model, only while the wizard is shown;
+   * false when it is covered or gone and nothing opened.
+   */
+  openMemo(model: BookingModel): boolean
   error(key: string): void
+  /** Whether the wizard's page is still open (true when absent). */
+  isOpen?(): boolean
 }
 
 const DAY_MS = 86_400_000
+const AVAILABILITY_STEP = 2
 
 /** The availability step's flags and actions: book, other availabilities, search without filters. */
 export class AvailabilityStepState extends ChangeNotifier {
@@ -33,6 +40,8 @@ export class AvailabilityStepState extends ChangeNotifier {
   searchingWithoutFilters = false
   /** The visit the model's booking answer is for. */
   private bookedVisit?: Visit
+  /** Booked while another page covered the wizard: the memo opens once it is shown again. */
+  private isMemoDue = false
   private isDisposed = false
 
   constructor(
@@ -50,6 +59,20 @@ export class AvailabilityStepState extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners()
   }
 
+  /** Whether the wizard still shows this step. */
+  private get isCurrent(): boolean {
+    return (
+      !this.isDisposed &&
+      this.model.index === AVAILABILITY_STEP &&
+      (this.ui.isOpen?.() ?? true)
+    )
+  }
+
+  /** The memo of a booking made while the wizard was covered; for when it is shown again. */
+  openDueMemo(): void {
+    if (this.isMemoDue && !this.isDisposed) this.isMemoDue = !this.ui.openMemo(this.model)
+  }
+
   back(): void {
     this.model.index = this.model.index - 1
   }
@@ -60,8 +83,9 @@ export class AvailabilityStepState extends ChangeNotifier {
    */
   async confirm(): Promise<void> {
     if (this.booking) return
+    if (this.isMemoDue) return this.openDueMemo()
     if (!AppState.instance.loggedIn) {
-      this.ui.signIn()
+      await this.ui.signIn()
       return
     }
     const { model } = this
@@ -75,6 +99,8 @@ export class AvailabilityStepState extends ChangeNotifier {
           BookingModel.getBookRequestDto(visit),
         )
         this.bookedVisit = visit
+        // Home shows the new appointment, however the patient leaves from here.
+        Notifier.instance.requestHomePageRefresh()
       }
       model.priceReservation = await BookingClient.instance.getPriceReservation(
         model.bookResponse.reservationNumber ?? '',
@@ -88,28 +114,31 @@ export class AvailabilityStepState extends ChangeNotifier {
     }
     this.booking = false
     this.changed()
-    if (!this.isDisposed) this.ui.openMemo(model)
+    this.isMemoDue = true
+    this.openDueMemo()
   }
 
   /** Searches again keeping the held visit, then offers the visits found to choose from. */
   async viewOtherAvailabilities(): Promise<void> {
-    if (this.loadingOthers) return
+    if (this.loadingOthers || this.isMemoDue) return
     const { model } = this
     this.loadingOthers = true
     this.changed()
+    let answer
     try {
-      model.setVisits(await searchAvailabilities(model, searchServiceCode(model)), {
-        selectFirstResult: false,
-      })
+      answer = await searchAvailabilities(model, searchServiceCode(model))
     } catch (error) {
       logFailure('Searching other availabilities failed', error)
       this.loadingOthers = false
       this.changed()
-      if (!this.isDisposed) this.ui.error('GENERIC_ERROR')
+      if (this.isCurrent) this.ui.error('GENERIC_ERROR')
       return
     }
     this.loadingOthers = false
     this.changed()
+    // Answered after CONFIRM (booking, or booked) or after BACK: the visit stays the one shown.
+    if (!this.isCurrent || this.booking || this.isMemoDue) return
+    model.setVisits(answer, { selectFirstResult: false })
     const chosen = await this.ui.otherAvailabilities(
       new SearchAvailabilityData({
         visits: model.visits,
@@ -120,14 +149,14 @@ export class AvailabilityStepState extends ChangeNotifier {
         doctor: model.doctorSelected ? model.doctors?.[0] : undefined,
       }),
     )
-    if (!chosen) return
+    if (!chosen || this.isDisposed) return
     model.selectedVisit = chosen
     this.changed()
   }
 
   /** The same search without the chosen centre and doctor; it moves the hold to its first visit. */
   async repeatWithoutFilters(): Promise<void> {
-    if (this.booking) return
+    if (this.booking || this.isMemoDue) return
     const { model } = this
     this.booking = true
     this.searchingWithoutFilters = true
@@ -147,7 +176,8 @@ export class AvailabilityStepState extends ChangeNotifier {
         model.doctors = model.allDoctors
       }
       const answer = await searchAvailabilities(model, searchServiceCode(model))
-      await replaceHeldVisit(model, answer)
+      // A wizard left meanwhile keeps the hold it had.
+      if (!this.isDisposed && (this.ui.isOpen?.() ?? true)) await replaceHeldVisit(model, answer)
     } catch (error) {
       logFailure('Searching without filters failed', error)
     }

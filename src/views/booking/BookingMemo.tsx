@@ -5,12 +5,14 @@ import { StyleSheet, View } from 'react-native'
 import { BookingClient } from '@/api/BookingClient'
 import { AppLocalizations, useTranslate } from '@/i18n'
 import type { BookingModel } from '@/model/BookingModel'
+import type { PdfViewModel } from '@/model/PdfViewModel'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { SettingHandler } from '@/model/SettingHandler'
 import { useChangeNotifier } from '@/model/useChangeNotifier'
 import { DeviceCalendarService } from '@/services/calendar/DeviceCalendarService'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
+import { closePaymentPage, paymentPageOpener } from '@/views/agenda/closePaymentPage'
 import { BookingMemoState, type BookingMemoUi } from '@/views/booking/BookingMemoState'
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { WarningCard } from '@/views/cards/WarningCard'
@@ -22,30 +24,35 @@ import { TextButtonLink } from '@/views/components/TextButtonLink'
 import { TitleField } from '@/views/components/TitleField'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainView } from '@/views/MainView'
-import { openPdfView } from '@/views/pdfRoute'
-import { appNavigator } from '@/views/routes/navigator'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const PAYMENT_CHECK_DELAY_MS = 300
 
-export const bookingMemoUi: BookingMemoUi = {
-  inform: (title, key) => void InfoDialog.show(title, AppLocalizations.current.translate(key)),
-  reopenMemo: (model) =>
-    void appNavigator.pushNamedAndRemoveUntil('/booking/memo', () => false, model),
-  addToCalendar: (appointment) =>
-    void DeviceCalendarService.instance.showCalendarsModalBottomSheet(appointment),
+/** What the memo shows and opens, through its own route. */
+export function bookingMemoUi(route: RouteHandle): BookingMemoUi {
+  return {
+    inform: (title, key) =>
+      void InfoDialog.show(title, AppLocalizations.current.translate(key), { route }),
+    // Only from this memo: one the patient left before the payment ended stays closed.
+    reopenMemo: (model) => {
+      if (route.isOpen()) closePaymentPage()
+      void route.pushNamedAndRemoveUntil('/booking/memo', () => false, model)
+    },
+    returnToMemo: () => void (route.isOpen() && closePaymentPage()),
+    addToCalendar: (appointment) =>
+      void route.whenShown(() =>
+        DeviceCalendarService.instance.showCalendarsModalBottomSheet(appointment),
+      ),
+    openPaymentPage: paymentPageOpener(route),
+  }
 }
 
 /** The summary after a booking: the visit and amount, PAY, the PDFs and the calendar entry. */
-export function BookingMemo({
-  model,
-  ui = bookingMemoUi,
-}: {
-  model: BookingModel
-  ui?: BookingMemoUi
-}) {
+export function BookingMemo({ model, ui }: { model: BookingModel; ui?: BookingMemoUi }) {
   const translate = useTranslate()
-  const [state] = useState(() => new BookingMemoState(model, ui))
+  const route = useRouteHandle()
+  const [state] = useState(() => new BookingMemoState(model, ui ?? bookingMemoUi(route)))
   useChangeNotifier(state)
   useEffect(() => {
     const timer = setTimeout(() => state.checkPaymentAttempt(), PAYMENT_CHECK_DELAY_MS)
@@ -58,7 +65,8 @@ export function BookingMemo({
   const visit = model.selectedVisit
   const toPay = model.examHasToBePaid
   const number = state.reservationNumber
-  const home = () => void appNavigator.pushNamedAndRemoveUntil('/home', () => false)
+  const home = () => void route.pushNamedAndRemoveUntil('/home', () => false)
+  const openPdf = (pdf: PdfViewModel) => route.pushNamed('/pdf-view', pdf)
   return (
     <MainView
       horizontalPadding={8}
@@ -89,7 +97,7 @@ export function BookingMemo({
           {SettingHandler.instance.enablePayments && toPay ? (
             <GradientButton
               label={`${translate('PAY')} ${Utils.priceFormatter(model.priceReservation)} €`}
-              action={() => void state.pay()}
+              action={() => state.pay()}
               loading={state.paying}
               testID="memo.pay"
             />
@@ -109,23 +117,21 @@ export function BookingMemo({
             <TextButtonLink
               label="SAVE_PDF_MEMO"
               icon={<MaterialIcons name="notifications" size={24} color={linkBlue} />}
-              action={() => void openPdfView(BookingClient.instance.getMemoPdfViewModel(number))}
+              action={() => openPdf(BookingClient.instance.getMemoPdfViewModel(number))}
               testID="memo.reminder"
             />
             {model.priceReservation > 0 && model.examIsPaid ? (
               <TextButtonLink
                 label="SAVE_INVOICE"
                 icon={<MaterialIcons name="receipt" size={24} color={linkBlue} />}
-                action={() =>
-                  void openPdfView(BookingClient.instance.getInvoicePdfViewModel(number))
-                }
+                action={() => openPdf(BookingClient.instance.getInvoicePdfViewModel(number))}
                 testID="memo.invoice"
               />
             ) : null}
             <TextButtonLink
               label="ADD_TO_CALENDAR"
               icon={<MaterialIcons name="calendar-today" size={24} color={linkBlue} />}
-              action={() => void state.addToCalendar()}
+              action={() => state.addToCalendar()}
               loading={state.addingToCalendar}
               testID="memo.calendar"
             />

@@ -1,5 +1,5 @@
 import { BookingClient } from '@/api/BookingClient'
-import { PaymentClient } from '@/api/PaymentClient'
+import { type OpenPaymentPage, PaymentClient } from '@/api/PaymentClient'
 import type { BookingModel } from '@/model/BookingModel'
 import { ChangeNotifier } from '@/model/ChangeNotifier'
 import type { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
@@ -9,10 +9,14 @@ import { logFailure } from '@/views/booking/bookingSearch'
 export type BookingMemoUi = {
   /** The information dialog with the title key and the text of the key. */
   inform(title: string, key: string): void
-  /** Opens the memo again over the model, removing every other page. */
+  /** Opens the memo again over the model, removing every other page (while the memo is open). */
   reopenMemo(model: BookingModel): void
+  /** Back on this memo from the payment page, which closes when it is the top page. */
+  returnToMemo(): void
   /** The device calendars, to add the appointment to one. */
   addToCalendar(appointment: AppointmentDto): void
+  /** Opens the payment page above the memo (the app-wide opener when absent). */
+  openPaymentPage?: OpenPaymentPage
 }
 
 /** The memo's actions: pay, the check after a payment attempt, the calendar entry. */
@@ -52,7 +56,11 @@ export class BookingMemoState extends ChangeNotifier {
     if (this.paying) return
     this.paying = true
     this.changed()
-    const error = await PaymentClient.instance.pay(this.reservationNumber, () => void this.paid())
+    const error = await PaymentClient.instance.pay(
+      this.reservationNumber,
+      () => void this.paid(),
+      this.ui.openPaymentPage ?? PaymentClient.instance.openPaymentPage,
+    )
     if (error && !this.isDisposed) this.ui.inform('ERROR', error)
     this.paying = false
     this.changed()
@@ -60,22 +68,21 @@ export class BookingMemoState extends ChangeNotifier {
 
   /**
    * The payment page reached the verification address: the appointment is read again and the
-   * memo opens anew. A failed reload says so and still returns to the memo, without counting
-   * as a payment attempt (its outcome is unknown).
+   * memo opens anew. A failed reload returns to this memo and says so, without counting as a
+   * payment attempt (its outcome is unknown).
    */
   async paid(): Promise<void> {
     const { model } = this
-    let hasFailed = false
     try {
       model.appointment = await BookingClient.instance.getAppointment(this.reservationNumber)
-      model.paymentAttempted = true
     } catch (error) {
       logFailure('Reloading the paid appointment failed', error)
-      hasFailed = true
+      this.ui.returnToMemo()
+      this.ui.inform('ERROR', 'ERROR_GENERIC')
+      return
     }
+    model.paymentAttempted = true
     this.ui.reopenMemo(model)
-    // After the new memo replaced every page, so the dialog stays above it.
-    if (hasFailed) this.ui.inform('ERROR', 'ERROR_GENERIC')
   }
 
   async addToCalendar(): Promise<void> {

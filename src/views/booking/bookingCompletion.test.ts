@@ -79,6 +79,7 @@ async function heldVisit(
     pickExam: async () => cardiology,
     pickCentre: async (c) => centre?.(c),
     pickDoctor: async () => undefined,
+    changeLocation: async () => false,
     warn: () => {},
     error: () => {},
   })
@@ -97,9 +98,9 @@ function availabilityUi(choose?: (data: SearchAvailabilityData) => Visit | undef
     searches: [] as SearchAvailabilityData[],
   }
   const ui: AvailabilityStepUi = {
-    signIn: () => void (seen.signIns += 1),
+    signIn: async () => void (seen.signIns += 1),
     otherAvailabilities: async (data) => (seen.searches.push(data), choose?.(data)),
-    openMemo: (m) => void seen.memos.push(m),
+    openMemo: (m) => (seen.memos.push(m), true),
     error: (key) => void seen.errors.push(key),
   }
   return { ui, seen }
@@ -219,6 +220,7 @@ describe('blood and covid-test step', () => {
     const ui: CovidStepUi = {
       pickTest: async (tests) => tests.find((t) => t.serviceId === pick),
       pickCentre: async (centres) => centres[0],
+      changeLocation: async () => undefined,
       confirmDisclaimer: async (html) => (seen.disclaimers.push(html), confirm),
       inform: (_title, key) => void seen.informs.push(key),
       error: (key) => void seen.errors.push(key),
@@ -535,10 +537,16 @@ async function booked(): Promise<BookingModel> {
 
 describe('booking memo', () => {
   function memoUi() {
-    const seen = { informs: [] as string[], reopened: 0, calendars: [] as AppointmentDto[] }
+    const seen = {
+      informs: [] as string[],
+      reopened: 0,
+      returned: 0,
+      calendars: [] as AppointmentDto[],
+    }
     const ui: BookingMemoUi = {
       inform: (title, key) => void seen.informs.push(`${title} ${key}`),
       reopenMemo: () => void (seen.reopened += 1),
+      returnToMemo: () => void (seen.returned += 1),
       addToCalendar: (a) => void seen.calendars.push(a),
     }
     return { ui, seen }
@@ -565,7 +573,7 @@ describe('booking memo', () => {
     ])
   })
 
-  test('a failed reload after the payment says so, reopens the memo and counts no attempt', async () => {
+  test('a failed reload after the payment returns to the memo, says so and counts no attempt', async () => {
     const m = await booked()
     const { ui, seen } = memoUi()
     ctx.double.setFault(
@@ -574,8 +582,9 @@ describe('booking memo', () => {
       { kind: '500', times: 1 },
     )
     await new BookingMemoState(m, ui).paid()
-    expect([m.paymentAttempted, seen.reopened, seen.informs]).toEqual([
+    expect([m.paymentAttempted, seen.reopened, seen.returned, seen.informs]).toEqual([
       false,
+      0,
       1,
       ['ERROR ERROR_GENERIC'],
     ])

@@ -23,7 +23,12 @@ jest.mock('react-native-webview', () => ({
   },
 }))
 
-const ui: BookingMemoUi = { inform: () => {}, reopenMemo: () => {}, addToCalendar: () => {} }
+const ui: BookingMemoUi = {
+  inform: () => {},
+  reopenMemo: () => {},
+  returnToMemo: () => {},
+  addToCalendar: () => {},
+}
 
 const visit = new Visit({
   name: 'Visita cardiologica',

@@ -145,21 +145,22 @@ export function LoginDialog({ model, onCancel }: LoginDialogProps) {
 }
 
 /**
- * Opens the dialog above the current page. True after a successful sign-in, false on
- * "CANCEL", nothing after a tap outside or the back key.
+ * Opens the dialog above the current page (above `route` only, while it is shown). True after
+ * a successful sign-in, false on "CANCEL", nothing after a tap outside or the back key.
  */
-LoginDialog.show = function show({ afterLoginAction }: LoginDialogOptions = {}): Promise<
+LoginDialog.show = function show({ afterLoginAction, route }: LoginDialogOptions = {}): Promise<
   boolean | undefined
 > {
   let model: LoginDialogModel | undefined
-  const shown = showDialog<boolean>((close) => {
+  const builder = (close: (result?: boolean) => void) => {
     model = new LoginDialogModel({
       close: (result) => close(result),
       greet: () => LoginSuccessDialog.show(),
       afterLoginAction,
     })
     return <LoginDialog model={model} onCancel={() => close(false)} />
-  })
+  }
+  const shown = route ? route.showDialog<boolean>(builder) : showDialog<boolean>(builder)
   // However it went, a sign-in still running must not touch it any more.
   void shown.then(() => model?.markClosed())
   return shown

@@ -1,8 +1,11 @@
 import { logger } from '@/logger'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 export type LoginDialogOptions = {
   /** Runs after a successful sign-in, once the greeting has closed. */
   afterLoginAction?: () => void
+  /** The page that asks: nothing opens once it is left or covered (a second tap). */
+  route?: Pick<RouteHandle, 'showDialog'>
 }
 
 /**
