@@ -14,6 +14,7 @@ import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { BookingModel } from '@/model/BookingModel'
 import { BookingServiceModel } from '@/model/BookingServiceModel'
+import { BookResponseDto } from '@/model/dto/booking/BookResponseDto'
 import { setCurrentBookingService } from '@/model/currentBookingService'
 import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
@@ -23,6 +24,7 @@ import { Visit } from '@/model/Visit'
 import { locationPort } from '@/platform/location'
 import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
+import { DeviceCalendarService } from '@/services/calendar/DeviceCalendarService'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
 import { AppNavigator } from '@/views/routes/AppNavigator'
@@ -198,6 +200,28 @@ describe('late answers in the booking', () => {
     expect(top('booking.wizard.marker.0.editing')).toBeTruthy()
     expect(requestsTo('/Lumora/patient/disponibilita')).toEqual([])
   }, 30_000)
+
+  test('the calendar link answered after the memo was left opens no calendar choice', async () => {
+    await signIn()
+    const sheet = jest
+      .spyOn(DeviceCalendarService.instance, 'showCalendarsModalBottomSheet')
+      .mockResolvedValue(undefined)
+    await openServices()
+    const model = new BookingModel()
+    model.bookResponse = BookResponseDto.fromJson({ reservationNumber: 'R240001' })
+    await act(async () => {
+      void appNavigator.pushNamed('/booking/memo', model)
+    })
+    const held = answers.hold('GET', '/Lumora/user/patient-appointment/R240001')
+    await press('memo.calendar')
+    await held.arrived
+    await pressBackKey()
+    await waitFor(() => expect(stack().at(-1)).toBe('/booking'))
+    await act(async () => held.release())
+    await waitFor(() => expect(model.appointment?.reservationNumber).toBe('R240001'))
+    await act(async () => {})
+    expect([sheet.mock.calls.length, stack().at(-1)]).toEqual([0, '/booking'])
+  })
 
   test('an exam search answered after the wizard was left holds nothing', async () => {
     await toExamStep()
