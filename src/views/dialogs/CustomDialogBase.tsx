@@ -1,20 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ReactNode, type Ref, useEffect } from 'react'
-import {
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native'
+import { BackHandler, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { getDialogWidth } from '@/extensions/BoxConstraintsExtension'
 import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { type EdgeInsets, paddingStyle } from '@/views/components/EdgeInsets'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { touchTarget } from '@/views/components/touchTarget'
 
 export type CustomDialogBaseProps = {
@@ -71,7 +64,7 @@ function DialogBody({
           ) : null}
           <View style={styles.spacer} />
           {closeButton ? (
-            <Pressable
+            <GuardedPressable
               onPress={onClose}
               accessibilityRole="button"
               accessibilityLabel={translate('CLOSE')}
@@ -80,7 +73,7 @@ function DialogBody({
               testID="dialog.close"
             >
               <MaterialIcons name="close" size={40} color="rgba(0, 0, 0, 0.54)" />
-            </Pressable>
+            </GuardedPressable>
           ) : null}
         </View>
       ) : null}

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { Pressable, StyleSheet } from 'react-native'
+import { StyleSheet } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { touchTarget } from '@/views/components/touchTarget'
 
 export type DialogCloseButtonProps = {
@@ -16,7 +17,7 @@ export type DialogCloseButtonProps = {
 export function DialogCloseButton({ onClose, color = colors.white }: DialogCloseButtonProps) {
   const translate = useTranslate()
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onClose}
       style={styles.button}
       accessibilityRole="button"
@@ -24,7 +25,7 @@ export function DialogCloseButton({ onClose, color = colors.white }: DialogClose
       testID="dialogCloseButton"
     >
       <MaterialIcons name="close" size={24} color={color} />
-    </Pressable>
+    </GuardedPressable>
   )
 }
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react'
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { tabletConstraints } from '@/views/tablet'
 import { colors } from '@/theme'
 import { rasterAsset } from '@/views/components/assets'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { AlertFrame } from '@/views/dialogs/AlertFrame'
 import { DialogCloseButton } from '@/views/dialogs/DialogCloseButton'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
@@ -37,7 +38,7 @@ export type InfoDialogProps = {
 function CloseAction({ onClose }: { onClose: () => void }) {
   const translate = useTranslate()
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onClose}
       style={styles.closeAction}
       accessibilityRole="button"
@@ -45,7 +46,7 @@ function CloseAction({ onClose }: { onClose: () => void }) {
       testID="infoDialog.close"
     >
       <Text style={styles.closeText}>{translate('CLOSE')}</Text>
-    </Pressable>
+    </GuardedPressable>
   )
 }
 

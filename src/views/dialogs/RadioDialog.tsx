@@ -1,8 +1,9 @@
 import { useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors, theme } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
@@ -61,7 +62,7 @@ export function RadioDialog<T>({
     >
       {items.map((item, index) => (
         // The whole row is the one control; the mark is only drawn, so it holds none of its own.
-        <Pressable
+        <GuardedPressable
           key={index}
           style={styles.row}
           onPress={() => {
@@ -86,7 +87,7 @@ export function RadioDialog<T>({
             </View>
           </View>
           <Text style={styles.label}>{translate(label(item))}</Text>
-        </Pressable>
+        </GuardedPressable>
       ))}
     </CustomDialogBase>
   )

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import type { ReactNode } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import type { PressAction } from '@/views/components/useGuardedPress'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
 export type BottomSheetProps = {
@@ -27,7 +29,7 @@ export function BottomSheet({ title, icon, onClose, testID, children }: BottomSh
       <View style={styles.header}>
         {icon}
         <Text style={styles.title}>{translate(title)}</Text>
-        <Pressable
+        <GuardedPressable
           onPress={onClose}
           hitSlop={8}
           testID={`${testID}.close`}
@@ -35,7 +37,7 @@ export function BottomSheet({ title, icon, onClose, testID, children }: BottomSh
           accessibilityLabel={translate('CLOSE')}
         >
           <MaterialIcons name="close" size={24} color={colors.darkGrey} />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <View style={styles.divider} />
       <PageScrollView>{children}</PageScrollView>
@@ -52,11 +54,12 @@ export function BottomSheetRow({
 }: {
   label: string
   leading?: ReactNode
-  onPress: () => void
+  /** A returned promise keeps the row deaf until it settles. */
+  onPress: PressAction
   testID: string
 }) {
   return (
-    <Pressable
+    <GuardedPressable
       onPress={onPress}
       style={styles.row}
       testID={testID}
@@ -65,7 +68,7 @@ export function BottomSheetRow({
     >
       {leading}
       <Text style={styles.rowText}>{label}</Text>
-    </Pressable>
+    </GuardedPressable>
   )
 }
 

@@ -36,7 +36,7 @@ export function CalendarSheet({ calendars, onSelect, onClose }: CalendarSheetPro
         <BottomSheetRow
           key={calendar.id}
           label={calendar.name ?? ''}
-          onPress={() => void select(calendar)}
+          onPress={() => select(calendar)}
           testID={`calendarSheet.calendar.${index}`}
         />
       ))}

@@ -9,8 +9,9 @@ export type MapsSheetProps = {
   onClose: () => void
 }
 
-function open(app: MapApp): void {
-  app.open().catch((error: unknown) => logger.error(`Error opening ${app.name}: `, error))
+// Returned, so the row stays deaf while the application opens: one tap, one application.
+function open(app: MapApp): Promise<void> {
+  return app.open().catch((error: unknown) => logger.error(`Error opening ${app.name}: `, error))
 }
 
 /** The choice of the map application; it stays open after a choice. */
