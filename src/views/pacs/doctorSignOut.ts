@@ -1,17 +1,20 @@
 import { PACSClient } from '@/api/PACSClient'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
-import { appNavigator } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 /**
- * Signs the doctor out and leaves only the home page. Whatever the service answers, the
- * doctor's pages and what they hold (the sign-in answer, the shared report) leave the stack;
- * a failed sign-out is told as "GENERIC_ERROR".
+ * Signs the doctor out and, while the page that asked is still shown, leaves only the home
+ * page: whatever the service answers, the doctor's pages and what they hold (the sign-in
+ * answer, the shared report) leave the stack. A failed sign-out is told as "GENERIC_ERROR".
+ * An answer that comes after the doctor left that page (or covered it) touches nothing.
  */
-export async function doctorSignOut(): Promise<void> {
+export async function doctorSignOut(
+  page: Pick<RouteHandle, 'pushNamedAndRemoveUntil' | 'showError'>,
+): Promise<void> {
   let isFailed = false
   await PACSClient.instance.doctorLogout(() => {
     isFailed = true
   })
-  void appNavigator.pushNamedAndRemoveUntil('/home', () => false)
-  if (isFailed) SnackBarHelper.error('GENERIC_ERROR')
+  // The error first: the home page that replaces this one would no longer be this page's.
+  if (isFailed) page.showError('GENERIC_ERROR')
+  void page.pushNamedAndRemoveUntil('/home', () => false)
 }

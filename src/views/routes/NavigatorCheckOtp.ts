@@ -3,15 +3,26 @@ import { appNavigator } from '@/views/routes/navigator'
 import type { RouteSettings } from '@/views/routes/PageRoute'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
 
+/** The page a gated entry starts from: the code page and the wanted page open above it only. */
+export type GateSource = Pick<RouteHandle, 'pushNamed' | 'pushNamedAndRemoveUntil'>
+
+// Without a source (callers not yet moved onto their page's handle) the gate acts on the top.
+const anyPage: GateSource = {
+  pushNamed: (name, args) => appNavigator.pushNamed(name, args),
+  pushNamedAndRemoveUntil: (name, predicate, args) =>
+    appNavigator.pushNamedAndRemoveUntil(name, predicate, args),
+}
+
 let asking: Promise<boolean> | undefined
 
 /** Whether the one-time code lets the user on: at once when it is not pending, else by its page. */
-async function passGate(): Promise<boolean> {
+async function passGate(from: Pick<GateSource, 'pushNamed'>): Promise<boolean> {
   if (!AppState.instance.otpPending) return true
   // A second gated entry while the code page is open (a double tap) opens nothing more.
   if (asking) return false
-  // Leaving the code page without an answer counts as a refusal.
-  asking = appNavigator.pushNamed<boolean>('/login/otp').then((result) => result === true)
+  // Leaving the code page without an answer counts as a refusal; so does a source no longer
+  // on top, which opens no code page.
+  asking = from.pushNamed<boolean>('/login/otp').then((result) => result === true)
   try {
     return await asking
   } finally {
@@ -19,26 +30,28 @@ async function passGate(): Promise<boolean> {
   }
 }
 
-/** Opens pages that need the one-time code confirmed in this run. */
+/**
+ * Opens pages that need the one-time code confirmed in this run. With `from` (the calling
+ * page's handle) the code page and then the wanted page open only while that page is on top:
+ * a code accepted after the patient went elsewhere opens nothing over where they are now.
+ */
 export const NavigatorCheckOtp = {
-  /**
-   * After the gate, opens `name` on top (above `from` only, while that page is on top, when
-   * given); its result, or nothing when the gate stopped.
-   */
+  /** After the gate, opens `name` above `from`; its result, or nothing when the gate stopped. */
   async pushNamed<T = unknown>(
     name: string,
-    from?: Pick<RouteHandle, 'pushNamed'>,
+    from: Pick<GateSource, 'pushNamed'> = anyPage,
   ): Promise<T | undefined> {
-    if (!(await passGate())) return undefined
-    return from ? from.pushNamed<T>(name) : appNavigator.pushNamed<T>(name)
+    if (!(await passGate(from))) return undefined
+    return from.pushNamed<T>(name)
   },
 
   /** After the gate, opens `name` and removes the routes below it until `predicate` holds. */
   async pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: (settings: RouteSettings) => boolean,
+    from: GateSource = anyPage,
   ): Promise<T | undefined> {
-    if (!(await passGate())) return undefined
-    return appNavigator.pushNamedAndRemoveUntil<T>(name, predicate)
+    if (!(await passGate(from))) return undefined
+    return from.pushNamedAndRemoveUntil<T>(name, predicate)
   },
 }

@@ -1,9 +1,8 @@
-import { useState } from 'react'
-
 import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButton'
 import { doctorSignOut } from '@/views/pacs/doctorSignOut'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { NavBarFrame } from '@/views/web/NavBarFrame'
 import { WebMenuButton } from '@/views/web/WebMenuButton'
 
@@ -16,15 +15,7 @@ export type DoctorSharingNavBarProps = {
 /** The doctor side's top bar: the doctor's name on wide screens, the sign-out, the language. */
 export function DoctorSharingNavBar({ width, doctorName }: DoctorSharingNavBarProps) {
   const translate = useTranslate()
-  const [isSigningOut, setSigningOut] = useState(false)
-  const signOut = async () => {
-    setSigningOut(true)
-    try {
-      await doctorSignOut()
-    } finally {
-      setSigningOut(false)
-    }
-  }
+  const page = useRouteHandle()
   return (
     <NavBarFrame testID="doctorNavBar">
       {width > 950 ? (
@@ -39,7 +30,8 @@ export function DoctorSharingNavBar({ width, doctorName }: DoctorSharingNavBarPr
         secondary
         padLeft={8}
         padRight={8}
-        onPressed={isSigningOut ? undefined : () => void signOut()}
+        // Deaf while the sign-out runs; its answer acts only for this bar's page.
+        onPressed={() => doctorSignOut(page)}
         testID="doctorNavBar.logout"
       />
       <LanguageDropdownButton onLight />

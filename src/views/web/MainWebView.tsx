@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { NavigationContext } from '@react-navigation/native'
-import { type ReactNode, useContext } from 'react'
+import type { ReactNode } from 'react'
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
-import { IconButton } from 'react-native-paper'
 import { useSafeAreaInsets } from 'react-native-safe-area-context'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { linkBlue } from '@/views/components/LinkButton'
+import { touchTarget } from '@/views/components/touchTarget'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { DoctorSharingNavBar } from '@/views/web/DoctorSharingNavBar'
 import { NavBar } from '@/views/web/NavBar'
 
@@ -40,7 +41,7 @@ export function MainWebView({
   testID = 'mainWebView',
 }: MainWebViewProps) {
   const translate = useTranslate()
-  const navigation = useContext(NavigationContext)
+  const page = useRouteHandle()
   const window = useWindowDimensions()
   const insets = useSafeAreaInsets()
   const columnWidth = Math.min(window.width, maxContentWidth)
@@ -66,17 +67,16 @@ export function MainWebView({
             <View style={styles.titleRow}>
               <View style={styles.titleStart}>
                 {showBack ? (
-                  <IconButton
-                    icon={({ size }) => (
-                      <MaterialIcons name="arrow-back" size={size} color={linkBlue} />
-                    )}
-                    size={32}
+                  <GuardedPressable
                     style={styles.back}
                     // Closes this page, not whatever lies on top.
-                    onPress={() => navigation?.goBack()}
+                    onPress={() => void page.close()}
+                    accessibilityRole="button"
                     accessibilityLabel={translate('BACK')}
                     testID="mainWebView.back"
-                  />
+                  >
+                    <MaterialIcons name="arrow-back" size={32} color={linkBlue} />
+                  </GuardedPressable>
                 ) : null}
                 <Text style={styles.title} accessibilityRole="header" testID="mainWebView.title">
                   {translate(title)}
@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, alignItems: 'stretch' },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleStart: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  back: { margin: 0, marginRight: 8 },
+  // The toolkit's icon button: the icon at 32 in a 48 box.
+  back: { ...touchTarget(32), marginHorizontal: 0, marginVertical: 0, marginRight: 8 },
   title: { fontSize: 20, fontWeight: '700', color: '#505050', flexShrink: 1 },
   description: { fontSize: 14, fontWeight: '400', lineHeight: 21, color: colors.darkGrey },
   gap: { height: 16 },

@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { StyleSheet, View } from 'react-native'
-import { IconButton } from 'react-native-paper'
 
 import { useTranslate } from '@/i18n'
 import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import { touchTarget } from '@/views/components/touchTarget'
 import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButton'
 import { PopupButton } from '@/views/components/PopupButton'
 import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { logout } from '@/views/login/logout'
-import { appNavigator } from '@/views/routes/navigator'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { entriesWidth, NavBarFrame } from '@/views/web/NavBarFrame'
 import { WebMenuButton } from '@/views/web/WebMenuButton'
 
@@ -19,8 +20,6 @@ export type NavBarProps = {
   width: number
 }
 
-const open = (name: string) => () => void appNavigator.pushNamed(name)
-
 /** The patient's top bar: its entries follow the width and whether someone is signed in. */
 export function NavBar({ width: barWidth }: NavBarProps) {
   const translate = useTranslate()
@@ -28,10 +27,14 @@ export function NavBar({ width: barWidth }: NavBarProps) {
   const width = entriesWidth(barWidth)
   const user = useAppState().user
   const isSignedIn = user !== undefined
+  // Every entry opens above the bar's own page only, and stays deaf while what it opened is.
+  const page = useRouteHandle()
+  const open = (name: string) => () => page.pushNamed(name)
+  const openGated = (name: string) => () => NavigatorCheckOtp.pushNamed(name, page)
   const menuAction = (index: number) => {
-    if (index === 0) open('/support')()
-    else if (index === 1) open('/conditions')()
-    else void logout()
+    if (index === 0) return page.pushNamed('/support')
+    if (index === 1) return page.pushNamed('/conditions')
+    return logout()
   }
   return (
     <NavBarFrame testID="navBar">
@@ -50,11 +53,7 @@ export function NavBar({ width: barWidth }: NavBarProps) {
         />
       ) : null}
       {isSignedIn && width > 950 ? (
-        <WebMenuButton
-          label="REPORTS"
-          onPressed={() => void NavigatorCheckOtp.pushNamed('/reports')}
-          testID="navBar.reports"
-        />
+        <WebMenuButton label="REPORTS" onPressed={openGated('/reports')} testID="navBar.reports" />
       ) : null}
       {isSignedIn && width > 780 ? (
         <WebMenuButton label="SUPPORT" onPressed={open('/support')} testID="navBar.support" />
@@ -75,20 +74,21 @@ export function NavBar({ width: barWidth }: NavBarProps) {
           primary
           padLeft={8}
           padRight={8}
-          onPressed={() => void showLoginDialog()}
+          onPressed={() => showLoginDialog({ route: page })}
           testID="navBar.login"
         />
       )}
       {isSignedIn ? (
         <View style={styles.user}>
-          <IconButton
-            icon={() => <MaterialIcons name="person" size={32} color={colors.primary} />}
-            size={32}
+          <GuardedPressable
+            onPress={openGated('/profile')}
             style={styles.profile}
-            onPress={() => void NavigatorCheckOtp.pushNamed('/profile')}
+            accessibilityRole="button"
             accessibilityLabel={translate('PROFILE')}
             testID="navBar.profile"
-          />
+          >
+            <MaterialIcons name="person" size={32} color={colors.primary} />
+          </GuardedPressable>
           <PopupButton header={user.fullName} selectAction={menuAction} testID="navBar.menu" />
         </View>
       ) : null}
@@ -99,5 +99,6 @@ export function NavBar({ width: barWidth }: NavBarProps) {
 
 const styles = StyleSheet.create({
   user: { flexDirection: 'row', alignItems: 'center' },
-  profile: { margin: 0 },
+  // The toolkit's icon button: the icon at 32 in a 48 box.
+  profile: { ...touchTarget(32), marginHorizontal: 0, marginVertical: 0 },
 })

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { ImageButton } from '@/views/components/ImageButton'
-import { appNavigator } from '@/views/routes/navigator'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 const logoShare = 1
 const entriesShare = 3
@@ -14,14 +14,12 @@ export function entriesWidth(barWidth: number): number {
 
 /** The row both top bars share: the logo in a quarter of the width, the entries at the end. */
 export function NavBarFrame({ children, testID }: { children: ReactNode; testID: string }) {
+  const page = useRouteHandle()
   return (
     <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.logo}>
-          <ImageButton
-            action={() => void appNavigator.pushNamed('/home?fade')}
-            testID="navBar.logo"
-          />
+          <ImageButton action={() => page.pushNamed('/home?fade')} testID="navBar.logo" />
         </View>
         <View style={styles.entries}>{children}</View>
       </View>

@@ -1,7 +1,9 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Platform, StyleSheet, Text, View } from 'react-native'
 
 import { useTranslate } from '@/i18n'
 import { colors } from '@/theme'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
+import type { PressAction } from '@/views/components/useGuardedPress'
 
 export type WebMenuButtonProps = {
   /** Translation key or a ready text. */
@@ -15,8 +17,8 @@ export type WebMenuButtonProps = {
   primary?: boolean
   /** Filled with the accent blue (when not `primary`). */
   secondary?: boolean
-  /** Absent: the button is disabled. */
-  onPressed?: () => void
+  /** Absent: the button is disabled. A returned promise keeps it deaf until it settles. */
+  onPressed?: PressAction
   testID?: string
 }
 
@@ -46,7 +48,7 @@ export function WebMenuButton({
   const text = translate(label)
   return (
     <View style={{ paddingLeft: padLeft, paddingRight: padRight, paddingTop: padTop }}>
-      <Pressable
+      <GuardedPressable
         onPress={onPressed}
         disabled={isDisabled}
         style={({ pressed }) => [
@@ -62,7 +64,7 @@ export function WebMenuButton({
         <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
           {text}
         </Text>
-      </Pressable>
+      </GuardedPressable>
     </View>
   )
 }
