@@ -16,7 +16,9 @@ import { AppState } from '@/model/AppState'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
+import { routeHandle } from '@/views/routes/RouteHandle'
 
 jest.mock('react-native-webview', () => ({
   WebView: (_props: { children?: ReactNode }) => {
@@ -158,6 +160,23 @@ describe('the one-time-code gate from the browser bar', () => {
     await wait(200)
     expect(stack()).toEqual([...calling, '/conditions'])
     expect(requestsTo(CHECK_OTP)).toHaveLength(1)
+  })
+
+  test('a gated entry that replaces the stack does nothing once its page is covered', async () => {
+    await renderWithProviders(<AppNavigator />)
+    await push('/home')
+    const calling = stack()
+    const home = routeHandle(topRouteId())
+    await act(async () => {
+      void NavigatorCheckOtp.pushNamedAndRemoveUntil('/reports?fade', () => false, home)
+    })
+    await findTop('otp.code')
+    const held = await typeTheCodeHeld()
+    await push('/conditions')
+    await act(async () => held.release())
+    await waitFor(() => expect(AppState.instance.otpPending).toBe(false))
+    await wait(200)
+    expect(stack()).toEqual([...calling, '/conditions'])
   })
 
   test('a code accepted while the patient stayed opens the profile above the calling page', async () => {
