@@ -4,6 +4,7 @@ import { LoginClient } from '@/api/LoginClient'
 import { AppState } from '@/model/AppState'
 import { SettingHandler } from '@/model/SettingHandler'
 import { recaptchaPort } from '@/platform/recaptcha'
+import { AuthService } from '@/services/AuthService'
 import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
@@ -22,6 +23,28 @@ export async function startSignedOut(): Promise<void> {
   SettingHandler.setLoader(async () => [])
   await AppState.instance.load()
   BaseClient.configure({ cookieJar: AppState.instance.cookieJar })
+  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
+  await RecaptchaService.instance.init('site-key', 10000)
+}
+
+/**
+ * The same start with the session wired as the app wires it: a 401 signs out locally and showing
+ * home calls `onShowHome`; the sign-in service is fresh too. Call in `beforeEach`.
+ */
+export async function startWiredSession(onShowHome: () => void): Promise<void> {
+  AppState.resetForTests()
+  SettingHandler.resetForTests()
+  AuthService.resetForTests()
+  SessionService.resetForTests()
+  LoginClient.resetForTests()
+  RecaptchaService.resetForTests()
+  SettingHandler.setLoader(async () => [])
+  await AppState.instance.load()
+  BaseClient.configure({
+    cookieJar: AppState.instance.cookieJar,
+    onUnauthorized: () => SessionService.instance.logout({ apiLogout: false }),
+  })
+  SessionService.instance.setShowHome(onShowHome)
   recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
   await RecaptchaService.instance.init('site-key', 10000)
 }

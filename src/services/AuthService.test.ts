@@ -1,18 +1,15 @@
-import { BaseClient } from '@/api/BaseClient'
 import { LoginClient } from '@/api/LoginClient'
 import { loginState } from '../../service-double/areas/login'
 import { useServiceDouble } from '../../jest/double'
+import { startWiredSession } from '../../jest/signedOutStart'
 import { useHeldAnswers } from '../../jest/heldAnswers'
 import { SESSION_COOKIE } from '../../service-double/framework'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { SecureStorage } from '@/model/storage/SecureStorage'
 import { useTempStorage } from '@/model/storage/storageTestKit'
-import { recaptchaPort } from '@/platform/recaptcha'
 import { AuthService } from '@/services/AuthService'
-import { RecaptchaService } from '@/services/RecaptchaService'
 import { SessionService } from '@/services/SessionService'
 
 useTempStorage()
@@ -30,23 +27,8 @@ async function signInOnService(): Promise<void> {
 }
 
 beforeEach(async () => {
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  AuthService.resetForTests()
-  SessionService.resetForTests()
-  LoginClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
-  // The app's own wiring: the persistent jar carries the session, a 401 signs out locally.
-  BaseClient.configure({
-    cookieJar: AppState.instance.cookieJar,
-    onUnauthorized: () => SessionService.instance.logout({ apiLogout: false }),
-  })
   shownHome = 0
-  SessionService.instance.setShowHome(() => (shownHome += 1))
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
+  await startWiredSession(() => (shownHome += 1))
 })
 
 /** Waits until the background sign-in or sign-out started by checkLogin has finished. */

@@ -4,6 +4,7 @@
 import { isAxiosError } from 'axios'
 
 import { useServiceDouble } from '../../jest/double'
+import { startWiredSession } from '../../jest/signedOutStart'
 import { BaseClient } from '@/api/BaseClient'
 import { HttpResultException } from '@/api/HttpResultException'
 import { LoginClient } from '@/api/LoginClient'
@@ -12,12 +13,8 @@ import { SESSION_COOKIE } from '../../service-double/framework'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
-import { SettingHandler } from '@/model/SettingHandler'
 import { useTempStorage } from '@/model/storage/storageTestKit'
-import { recaptchaPort } from '@/platform/recaptcha'
 import { AuthService } from '@/services/AuthService'
-import { RecaptchaService } from '@/services/RecaptchaService'
-import { SessionService } from '@/services/SessionService'
 
 useTempStorage()
 const ctx = useServiceDouble()
@@ -27,24 +24,9 @@ let shownHome: number
 
 beforeEach(async () => {
   logger.setSinks([])
-  AppState.resetForTests()
-  SettingHandler.resetForTests()
-  AuthService.resetForTests()
-  SessionService.resetForTests()
-  LoginClient.resetForTests()
   PatientClient.resetForTests()
-  RecaptchaService.resetForTests()
-  SettingHandler.setLoader(async () => [])
-  await AppState.instance.load()
-  // The app's own wiring: the persistent jar carries the session, a 401 signs out locally.
-  BaseClient.configure({
-    cookieJar: AppState.instance.cookieJar,
-    onUnauthorized: () => SessionService.instance.logout({ apiLogout: false }),
-  })
   shownHome = 0
-  SessionService.instance.setShowHome(() => (shownHome += 1))
-  recaptchaPort.install({ initClient: async () => {}, execute: async () => 'test-recaptcha-token' })
-  await RecaptchaService.instance.init('site-key', 10000)
+  await startWiredSession(() => (shownHome += 1))
 })
 
 async function signIn(): Promise<void> {

@@ -3,9 +3,9 @@
 // and the lists hold what the service did.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { findTop, hidden, openApp, push, renderApp, stack } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { BookingClient } from '@/api/BookingClient'
 import { PaymentClient } from '@/api/PaymentClient'
@@ -17,8 +17,7 @@ import { SettingValueDto } from '@/model/dto/booking/SettingValueDto'
 import { Notifier } from '@/model/Notifier'
 import { SettingHandler } from '@/model/SettingHandler'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
 const ctx = useServiceDouble()
@@ -26,21 +25,13 @@ const answers = useHeldAnswers()
 withTempStores()
 
 const manyPages = { username: 'anna.bianchi', password: 'Lumora#2026' }
-const hidden = { includeHiddenElements: true }
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
 const cardIds = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}\\.card\\.[A-Z0-9]+$`), hidden)
     .map((card) => String(card.props.testID).slice(`${prefix}.card.`.length))
 const press = async (id: string) => fireEvent.press(await screen.findByTestId(id, hidden))
 /** The top page's own back arrow (every page title row has one). */
-const back = async () => {
-  const arrows = await screen.findAllByTestId('navigation.back', hidden)
-  await fireEvent.press(arrows.at(-1)!)
-}
+const back = async () => fireEvent.press(await findTop('navigation.back'))
 const settle = () =>
   act(async () => {
     jest.advanceTimersByTime(1000)
@@ -60,10 +51,7 @@ afterEach(() => {
 })
 
 async function open(name: string, args?: unknown) {
-  await renderWithProviders(<AppNavigator />)
-  await act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
+  await openApp(name, args)
   await settle()
 }
 
@@ -112,7 +100,7 @@ describe('late answers on the agenda, the documents and the visit detail', () =>
 
   test('a cancellation answered after a detail opened from home was left: home reloads', async () => {
     await signInAs(manyPages)
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
       void appNavigator.pushNamedAndRemoveUntil('/home', () => false)
     })
@@ -126,9 +114,7 @@ describe('late answers on the agenda, the documents and the visit detail', () =>
     await waitFor(() => expect(nextAppointments()).toHaveLength(1))
     // As a next-appointment card opens it.
     const visit = await BookingClient.instance.getAppointment('A00004')
-    await act(async () => {
-      void appNavigator.pushNamed('/visit-detail', visit)
-    })
+    await push('/visit-detail', visit)
     await settle()
     await press('visitDetail.delete')
     await settle()
@@ -156,9 +142,7 @@ describe('late answers on the agenda, the documents and the visit detail', () =>
     await settle()
     await press('confirmDialog.confirm')
     await waitFor(() => expect(stack()).toEqual(['/intro?fade', '/agenda']))
-    await act(async () => {
-      void appNavigator.pushNamed('/support')
-    })
+    await push('/support')
     await act(async () => {
       jest.advanceTimersByTime(3000)
     })

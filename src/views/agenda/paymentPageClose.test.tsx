@@ -1,12 +1,10 @@
 // The end of a payment closes its own payment page: also when a page was opened above it while
 // the appointment was read again, and never another payment page once the patient left it.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import type { ReactNode } from 'react'
-import type * as ReactNative from 'react-native'
 
+import { hidden, push, renderApp, stack, wait } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { BaseClient } from '@/api/BaseClient'
 import { BookingClient } from '@/api/BookingClient'
@@ -18,31 +16,15 @@ import { SettingValueDto } from '@/model/dto/booking/SettingValueDto'
 import type { PaymentWebPageArgs } from '@/model/PaymentWebPageArgs'
 import { SettingHandler } from '@/model/SettingHandler'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
-jest.mock('react-native-webview', () => ({
-  WebView: (_props: { children?: ReactNode }) => {
-    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native')
-    return <MockView testID="native.webView" />
-  },
-}))
+jest.mock('react-native-webview', () => jest.requireActual('../../../jest/nativeWebView'))
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
-const push = (name: string, args?: unknown) =>
-  act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
 const RESERVATION = 'R240001'
 
 let payment: PaymentWebPageArgs | undefined
@@ -71,7 +53,7 @@ afterEach(() => wait(100))
 
 /** The visit detail above home, PAY pressed, the payment done at the service. */
 async function paid(): Promise<string[]> {
-  await renderWithProviders(<AppNavigator />)
+  await renderApp()
   await push('/home')
   await push('/visit-detail', await BookingClient.instance.getAppointment(RESERVATION))
   await fireEvent.press(await screen.findByTestId('visitDetail.pay', hidden))

@@ -5,9 +5,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { BackHandler } from 'react-native'
 
+import {
+  findTop,
+  hidden,
+  push,
+  renderApp,
+  requestsOf,
+  snackBars,
+  stack,
+  top,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
@@ -27,25 +36,15 @@ import { resetPorts } from '@/platform/port'
 import { DeviceCalendarService } from '@/services/calendar/DeviceCalendarService'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, topRouteId } from '@/views/routes/navigator'
 import { routeHandle } from '@/views/routes/RouteHandle'
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
 const count = (id: string) => screen.queryAllByTestId(id, hidden).length
-/** The stack by route name; dialogs show as "dialog". */
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
+const requestsTo = requestsOf(ctx)
 type Node = ReturnType<typeof screen.getByTestId>
 const textOf = (node: Node): string =>
   node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('')
@@ -100,10 +99,8 @@ async function signIn() {
 }
 
 async function openServices() {
-  await renderWithProviders(<AppNavigator />)
-  await act(async () => {
-    void appNavigator.pushNamed('/booking')
-  })
+  await renderApp()
+  await push('/booking')
   await findTop('booking.services')
 }
 
@@ -173,9 +170,7 @@ describe('late answers in the booking', () => {
     const held = answers.hold('POST', '/Lumora/patient/prenota')
     await press('booking.availability.next')
     await held.arrived
-    await act(async () => {
-      void appNavigator.pushNamed('/support')
-    })
+    await push('/support')
     await act(async () => held.release())
     await waitFor(() => expect(count('booking.availability.next.progress')).toBe(0))
     expect(stack().slice(-3)).toEqual(['/booking', '/booking/wizard', '/support'])
@@ -209,9 +204,7 @@ describe('late answers in the booking', () => {
     await openServices()
     const model = new BookingModel()
     model.bookResponse = BookResponseDto.fromJson({ reservationNumber: 'R240001' })
-    await act(async () => {
-      void appNavigator.pushNamed('/booking/memo', model)
-    })
+    await push('/booking/memo', model)
     const held = answers.hold('GET', '/Lumora/user/patient-appointment/R240001')
     await press('memo.calendar')
     await held.arrived
@@ -334,9 +327,7 @@ describe('one press, one page', () => {
   test('BACK twice on the event code closes the event wizard only', async () => {
     await openServices()
     const events = new BookingServiceModel({ id: 2, name: 'EVENTS', image: 'events.svg' })
-    await act(async () => {
-      void appNavigator.pushNamed('/booking/wizard', events)
-    })
+    await push('/booking/wizard', events)
     await pressTwice('event.code.back')
     await waitFor(() => expect(stack().at(-1)).toBe('/booking'))
     expect(stack().filter((name) => name === '/booking')).toHaveLength(1)

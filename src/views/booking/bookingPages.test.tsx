@@ -1,8 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import type * as ReactNative from 'react-native'
 
+import {
+  findTop,
+  hidden,
+  openApp,
+  push,
+  renderApp,
+  requestsOf,
+  snackBars,
+  stack,
+  top,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
@@ -20,8 +30,7 @@ import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { ChangeLocationDialog } from '@/views/dialogs/ChangeLocationDialog'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { appNavigator, topRouteId } from '@/views/routes/navigator'
 import { routeHandle } from '@/views/routes/RouteHandle'
 
 const ctx = useServiceDouble()
@@ -37,13 +46,8 @@ jest.mock('react-native-webview', () => ({
   },
 }))
 
-const hidden = { includeHiddenElements: true }
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
-const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => settingsOfRoute(r).name)
 const topRoute = () => routeHandle(topRouteId())
-const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
+const requestsTo = requestsOf(ctx)
 
 beforeEach(() => {
   logger.setSinks([])
@@ -64,16 +68,9 @@ afterEach(() => {
   setCurrentBookingService(undefined)
 })
 
-async function open(name: string, args?: unknown) {
-  await renderWithProviders(<AppNavigator />)
-  await act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
-}
-
 describe('services page and wizard', () => {
   test('lists the services; the exam service opens its wizard on the city step', async () => {
-    await open('/booking')
+    await openApp('/booking')
     await findTop('booking.services')
     expect(screen.getByText('Choose what you want to book', hidden)).toBeTruthy()
     expect(
@@ -89,7 +86,7 @@ describe('services page and wizard', () => {
   })
 
   test('NEXT without a city shows the required error and sends nothing', async () => {
-    await open('/booking')
+    await openApp('/booking')
     await fireEvent.press(await findTop('booking.service.1'))
     await waitFor(() => expect(screen.queryByTestId('booking.city.locating', hidden)).toBeNull())
     expect(top('booking.city.title')).toHaveTextContent('Book a test')
@@ -107,7 +104,7 @@ describe('services page and wizard', () => {
       requestPermission: async () => LocationPermission.whileInUse,
       currentPosition: async () => ({ latitude: 45.47, longitude: 9.2, timestamp: 0 }),
     })
-    await open('/booking')
+    await openApp('/booking')
     await fireEvent.press(await findTop('booking.service.0'))
     await waitFor(() => expect(top('booking.city.field')).toHaveDisplayValue('Milano'))
     await fireEvent.press(top('booking.city.next'))
@@ -117,7 +114,7 @@ describe('services page and wizard', () => {
     expect(top('booking.wizard.marker.1.editing')).toBeTruthy()
   })
   test('BACK of the city step leaves the wizard only, also when pressed twice', async () => {
-    await open('/booking')
+    await openApp('/booking')
     await fireEvent.press(await findTop('booking.service.0'))
     await findTop('booking.city.back')
     await act(async () => {
@@ -137,7 +134,7 @@ describe('change-location dialog', () => {
   }
 
   test('OK stores the region texts and closes with true', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     const m = model()
     let answer: Promise<boolean | undefined> | undefined
     await act(async () => {
@@ -152,7 +149,7 @@ describe('change-location dialog', () => {
   })
 
   test('a failed region request clears busy, says so and stays open; CANCEL then closes with false', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     const m = model()
     let answer: Promise<boolean | undefined> | undefined
     await act(async () => {
@@ -169,7 +166,7 @@ describe('change-location dialog', () => {
   })
 
   test('clearing the city and pressing OK stays open, sends nothing and shows the error', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     const m = model()
     await act(async () => {
       void ChangeLocationDialog.show(m, topRoute())
@@ -209,7 +206,7 @@ describe('pickers', () => {
   ]
 
   test('a guest sees the centres by city, no hearts and no favourites', async () => {
-    await open('/booking/locations', centres)
+    await openApp('/booking/locations', centres)
     await findTop('locations.groups')
     expect(screen.queryByTestId('locations.group.favourites', hidden)).toBeNull()
     expect(top('locations.city.Milano.centre.S01')).toBeTruthy()
@@ -223,7 +220,7 @@ describe('pickers', () => {
     await signInAs(patient)
     AppState.instance.user = signedInUser('Mario', 'Rossi')
     let picked: Promise<LocationDto | undefined> | undefined
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
       picked = appNavigator.pushNamed<LocationDto>('/booking/locations', centres)
     })
@@ -240,7 +237,7 @@ describe('pickers', () => {
 
   test('the exam picker groups by branch and opens the branches for three letters', async () => {
     let picked: Promise<unknown> | undefined
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
       picked = appNavigator.pushNamed('/booking/exams', {
         contractCode: 'GRP-LOM',
@@ -282,11 +279,9 @@ describe('pickers', () => {
           : route === '/booking/doctors'
             ? `doctors.doctor.${id}`
             : `exams.branch.Cardiologia.service.${id}`
-      await renderWithProviders(<AppNavigator />)
+      await renderApp()
       let picked: Promise<unknown> | undefined
-      await act(async () => {
-        void appNavigator.pushNamed('/booking')
-      })
+      await push('/booking')
       await act(async () => {
         picked = appNavigator.pushNamed(route, args)
       })
@@ -303,7 +298,7 @@ describe('pickers', () => {
 
   test('a failed exam list leaves the progress and offers a retry', async () => {
     ctx.double.setFault('GET', '/Lumora/common/ListaPrestazione', { kind: '500', times: 1 })
-    await open('/booking/exams', { contractCode: '', isContractGroupCode: false })
+    await openApp('/booking/exams', { contractCode: '', isContractGroupCode: false })
     await fireEvent.press(await findTop('exams.retry'))
     await findTop('exams.branch.Cardiologia')
     expect(screen.queryByTestId('exams.loading', hidden)).toBeNull()
@@ -329,11 +324,9 @@ describe('other-availabilities page', () => {
     })
 
   test('a second SELECT while the page leaves neither moves the hold again nor closes the page below', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     let picked: Promise<unknown> | undefined
-    await act(async () => {
-      void appNavigator.pushNamed('/booking')
-    })
+    await push('/booking')
     await act(async () => {
       picked = appNavigator.pushNamed(
         '/booking/other-availabilities',
@@ -355,13 +348,9 @@ describe('payment page', () => {
   test('BACK after a failed verification closes the payment page only, also when pressed twice', async () => {
     ctx.double.setFault('GET', '/Lumora/payment/verify_new', { kind: '500', times: 1 })
     jest.spyOn(logger, 'error').mockImplementation(() => {})
-    await renderWithProviders(<AppNavigator />)
-    await act(async () => {
-      void appNavigator.pushNamed('/booking')
-    })
-    await act(async () => {
-      void appNavigator.pushNamed('/booking/payment', { url: `${ctx.double.origin}/pay/page` })
-    })
+    await renderApp()
+    await push('/booking')
+    await push('/booking/payment', { url: `${ctx.double.origin}/pay/page` })
     await findTop('native.webView')
     await act(async () => {
       mockWebViews.at(-1)!.onNavigationStateChange({

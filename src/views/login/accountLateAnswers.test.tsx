@@ -4,9 +4,18 @@
 // holds in the app.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import {
+  findTop,
+  hidden,
+  push,
+  renderApp,
+  requestsOf,
+  stack,
+  top,
+  wait,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { startSignedOut } from '../../../jest/signedOutStart'
 import { withTempStores } from '../../../jest/tempStores'
 import { LoginClient } from '@/api/LoginClient'
@@ -17,27 +26,14 @@ import { Filters, FilterType } from '@/model/Filters'
 import { imageSizePort } from '@/platform/imageSize'
 import { FilterPage } from '@/views/components/FilterPage'
 import { sendPasswordSender } from '@/views/login/sendPasswordSender'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { topRouteId } from '@/views/routes/navigator'
 import { routeHandle } from '@/views/routes/RouteHandle'
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
-const push = (name: string, args?: unknown) =>
-  act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
+const requestsTo = requestsOf(ctx)
 
 const mario = new LoginRequestDto({ username: 'mario.rossi', password: 'Lumora#2026' })
 
@@ -51,7 +47,7 @@ beforeEach(async () => {
 afterEach(() => wait(200))
 
 async function mount(...names: string[]) {
-  await renderWithProviders(<AppNavigator />)
+  await renderApp()
   for (const name of names) await push(name)
 }
 

@@ -2,11 +2,10 @@
 // one tap is one action, and an answer that lands after the page was left opens, shares or
 // replaces nothing.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import type * as ReactNative from 'react-native'
 
+import { findTop, hidden, push, renderApp, requestsOf, stack, top } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import pacs from '../../../service-double/fixtures/pacs.json'
 import patients from '../../../service-double/fixtures/patient.json'
@@ -23,28 +22,16 @@ import { sharePort } from '@/platform/share'
 import { ReportCard } from '@/views/cards/ReportCard'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 
-jest.mock('react-native-webview', () => ({
-  WebView: () => {
-    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native')
-    return <MockView testID="native.webView" />
-  },
-}))
+jest.mock('react-native-webview', () => jest.requireActual('../../../jest/nativeWebView'))
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
+const requestsTo = requestsOf(ctx)
 // A report with images (its card offers VIEW_IMAGES and DOWNLOAD_IMAGES).
 const withImages = () => ReportDto.fromJson(patients['1001'].reports[7]!.report)
 const VIEWER = '/Lumora/pacs/url'
@@ -82,7 +69,7 @@ async function pressTwice(id: string) {
 async function cardPage(report: ReportDto) {
   await signInAs(patient)
   AppState.instance.user = signedInUser('Mario', 'Rossi')
-  await renderWithProviders(<AppNavigator />)
+  await renderApp()
   await act(async () => {
     void appNavigator.push(() => <ReportCard report={report} patientName="Mario Rossi" />)
   })
@@ -159,9 +146,9 @@ describe('report cards: one tap, one action; a late answer opens nothing', () =>
         return real.download(request)
       },
     })
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
-      void DownloadImagesDialog.show(check, 'ACC1600')
+      void DownloadImagesDialog.show(check, 'ACC1600', { route: routeHandle(topRouteId()) })
     })
     await findTop('downloadImages')
     // Closed from outside (a sign-out, the browser's back): the download still runs.
@@ -175,7 +162,7 @@ describe('report cards: one tap, one action; a late answer opens nothing', () =>
 
 describe("the doctor's pages", () => {
   async function openLink(ref: string) {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
       void appNavigator.pushNamedAndRemoveUntil(`/medical-sharing?ref=${ref}`, () => false)
     })
@@ -187,14 +174,19 @@ describe("the doctor's pages", () => {
     await openLink(second!.ref)
     await pressTwice('doctorLogin.recovery')
     await waitFor(() => expect(stack().at(-1)).toBe('/medical-sharing/send-password'))
-    expect(stack()).toEqual([`/medical-sharing?ref=${second!.ref}`, '/medical-sharing/send-password'])
+    expect(stack()).toEqual([
+      `/medical-sharing?ref=${second!.ref}`,
+      '/medical-sharing/send-password',
+    ])
   })
 
   test('a password change answered after the doctor left leaves the stack as it is', async () => {
     await openLink(second!.ref)
     await fireEvent.changeText(top('doctorLogin.username'), ESPOSITO.username)
     await fireEvent.changeText(top('doctorLogin.password'), ESPOSITO.password)
-    await waitFor(() => expect(top('doctorLogin.submit').props.accessibilityState?.busy).toBeFalsy())
+    await waitFor(() =>
+      expect(top('doctorLogin.submit').props.accessibilityState?.busy).toBeFalsy(),
+    )
     await fireEvent.press(top('doctorLogin.submit'))
     await findTop('doctorChangePassword.new')
     await fireEvent.changeText(top('doctorChangePassword.new'), NEW_PASSWORD)
@@ -203,9 +195,7 @@ describe("the doctor's pages", () => {
     await fireEvent.press(top('doctorChangePassword.submit'))
     await held.arrived
     // A link opens another page over the change.
-    await act(async () => {
-      void appNavigator.pushNamed('/home')
-    })
+    await push('/home')
     const before = stack()
     expect(before.at(-1)).toBe('/home')
     await act(async () => held.release())

@@ -2,8 +2,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { RefreshControl, type RefreshControlProps } from 'react-native'
 
+import {
+  findTop,
+  hidden,
+  openApp,
+  push,
+  renderApp,
+  requestsOf,
+  snackBars,
+  stack,
+  top,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import type { SupportState } from '../../../service-double/areas/support'
 import { newPatient, patient, signInAs } from '@/api/testing/signInAs'
@@ -19,18 +29,13 @@ import {
   TicketConversationRouteArguments,
 } from '@/model/supportRouteArguments'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator } from '@/views/routes/navigator'
 
 const ctx = useServiceDouble()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
 const supportState = () => ctx.double.state.areas.support as SupportState
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map((route) => settingsOfRoute(route).name)
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
+const requestsTo = requestsOf(ctx)
 
 beforeEach(async () => {
   // The home page, where a closing flow may end, sizes its news pictures on the device.
@@ -45,17 +50,6 @@ beforeEach(async () => {
 // Reloads started by the last pages wait 100 ms before they ask: let them end inside the test.
 afterEach(() => new Promise((resolve) => setTimeout(resolve, 300)))
 
-async function open(name: string, args?: unknown) {
-  await renderWithProviders(<AppNavigator />)
-  await act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
-}
-
-/** The last (top) element with the id. */
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
-
 // The test renderer's pull-to-refresh keeps the one mounted last: the top page's.
 type MockedRefreshControl = { latestRef?: { props: RefreshControlProps } }
 
@@ -67,7 +61,7 @@ async function pull() {
 
 describe('the support page', () => {
   test('counts the tickets once loaded and follows every reload', async () => {
-    await open('/support')
+    await openApp('/support')
     await waitFor(() => expect(top('support.requests')).toHaveTextContent(/Your requests \(3\)/))
     expect(screen.queryByTestId('support.loading', hidden)).toBeNull()
 
@@ -79,7 +73,7 @@ describe('the support page', () => {
   })
 
   test('a failed reload keeps the tickets shown and says so', async () => {
-    await open('/support')
+    await openApp('/support')
     await waitFor(() => expect(top('support.requests')).toHaveTextContent(/\(3\)/))
     ctx.double.setFault('GET', '/Lumora/patient/ticket/lista', { kind: '500', times: 1 })
     await pull()
@@ -90,7 +84,7 @@ describe('the support page', () => {
 
 describe('the ticket list', () => {
   test('shows the tickets newest first with their details', async () => {
-    await open('/support')
+    await openApp('/support')
     await fireEvent.press(await findTop('support.requests'))
     const list = await findTop('tickets.list')
     await waitFor(() =>
@@ -111,7 +105,7 @@ describe('the ticket list', () => {
       ...structuredClone(first),
       id: String(20_000 + index),
     }))
-    await open('/support')
+    await openApp('/support')
     await fireEvent.press(await findTop('support.requests'))
     const list = await findTop('tickets.list')
     await waitFor(() =>
@@ -127,13 +121,11 @@ describe('the ticket list', () => {
 
   test('with no tickets it says so, and a pull still finds the ones that came later', async () => {
     await signInAs(newPatient)
-    await open('/support/tickets', undefined)
+    await openApp('/support/tickets', undefined)
     // Built from a name alone the list has no model: the initial route stands in.
     expect(stack()).toEqual(['/intro?fade', '/intro?fade'])
 
-    await act(async () => {
-      void appNavigator.pushNamed('/support')
-    })
+    await push('/support')
     await fireEvent.press(await findTop('support.requests'))
     expect(await findTop('tickets.empty')).toHaveTextContent('You have no support requests yet.')
 
@@ -146,7 +138,7 @@ describe('the ticket list', () => {
 describe('a conversation', () => {
   async function openConversation(id: string) {
     const model = new SupportModel()
-    await open('/support/conversation', new TicketConversationRouteArguments(id, model))
+    await openApp('/support/conversation', new TicketConversationRouteArguments(id, model))
     return model
   }
 
@@ -225,7 +217,7 @@ describe('the request form', () => {
       structureLocationName: 'Lumora Milano Centro',
       address: 'Via Roma 1, Milano',
     })
-    await open('/support', undefined)
+    await openApp('/support', undefined)
     await act(async () => {
       void appNavigator.pushNamed(
         '/support/new-request',
@@ -249,7 +241,7 @@ describe('the request form', () => {
   })
 
   test('a contact time chosen before another region still shows, as it is still sent', async () => {
-    await open('/support/new-request')
+    await openApp('/support/new-request')
     await fireEvent.changeText(await findTop('supportForm.message'), 'Call me')
     const chooseRegion = async (item: number) => {
       await fireEvent.press(await findTop('supportForm.region'))
@@ -287,10 +279,8 @@ describe('the request form', () => {
     ],
   ])('%s answered after the patient left the form changes no other page', async (...row) => {
     const [, route, argument, path] = row
-    await open('/support')
-    await act(async () => {
-      void appNavigator.pushNamed(route, argument())
-    })
+    await openApp('/support')
+    await push(route, argument())
     await fireEvent.changeText(await findTop('supportForm.message'), 'Never mind')
     ctx.double.setFault('POST', path, { kind: 'slow', delayMs: 300, times: 1 })
     await fireEvent.press(top('supportForm.send'))
@@ -302,7 +292,7 @@ describe('the request form', () => {
   })
 
   test('CLOSE never empties the navigator: with nothing left it starts again at home', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await act(async () => {
       void appNavigator.pushNamedAndRemoveUntil('/support/new-request', () => false)
     })
@@ -325,7 +315,7 @@ describe('the request form', () => {
       'Something went wrong. Please try again later.',
     ],
   ])('%s and keeps the form', async (_name, fault, text) => {
-    await open('/support/new-request', new SupportRequestFormArgs(SupportRequestType.cancellation))
+    await openApp('/support/new-request', new SupportRequestFormArgs(SupportRequestType.cancellation))
     await fireEvent.changeText(await findTop('supportForm.message'), 'Please cancel')
     ctx.double.setFault('POST', '/Lumora/patient/ticket/inserimentoAnnullamento', {
       ...fault,

@@ -1,13 +1,20 @@
 // Late answers and double taps of the browser-style bars and the one-time-code gate: the
 // answer is held, the patient covers or leaves the page, the answer lands. Nothing opens or
 // replaces the stack over another page, nothing is sent twice, and what the service did holds.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import type { ReactNode } from 'react'
-import type * as ReactNative from 'react-native'
+import { act, fireEvent, waitFor } from '@testing-library/react-native'
 
+import {
+  findTop,
+  push,
+  renderApp,
+  requestsOf,
+  snackBars,
+  stack,
+  top,
+  wait,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import users from '../../../service-double/fixtures/users.json'
 import { patient, signInAs } from '@/api/testing/signInAs'
@@ -15,36 +22,17 @@ import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { navigatorKey, topRouteId } from '@/views/routes/navigator'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { routeHandle } from '@/views/routes/RouteHandle'
 
-jest.mock('react-native-webview', () => ({
-  WebView: (_props: { children?: ReactNode }) => {
-    const { View: MockView } = jest.requireActual<typeof ReactNative>('react-native')
-    return <MockView testID="native.webView" />
-  },
-}))
+jest.mock('react-native-webview', () => jest.requireActual('../../../jest/nativeWebView'))
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map(
-    (route) => settingsOfRoute(route).name ?? route.name,
-  )
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
-const push = (name: string, args?: unknown) =>
-  act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
+const requestsTo = requestsOf(ctx)
 const pressTwice = (id: string) =>
   act(async () => {
     const element = top(id)
@@ -70,7 +58,7 @@ describe("the doctor's LOGOUT", () => {
 
   /** The doctor's documents above home, LOGOUT pressed with its answer held. */
   async function signingOut() {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await push('/home')
     await push('/medical-sharing/documents', login)
     await findTop('doctorNavBar.logout')
@@ -132,7 +120,7 @@ describe('the one-time-code gate from the browser bar', () => {
 
   /** The images page (with the patient's bar) above home; the bar's profile pressed twice. */
   async function atTheCodePage() {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await push('/home')
     await push('/reports/show-images', images)
     await findTop('navBar.profile')
@@ -163,7 +151,7 @@ describe('the one-time-code gate from the browser bar', () => {
   })
 
   test('a gated entry that replaces the stack does nothing once its page is covered', async () => {
-    await renderWithProviders(<AppNavigator />)
+    await renderApp()
     await push('/home')
     const calling = stack()
     const home = routeHandle(topRouteId())
@@ -197,7 +185,7 @@ describe('the browser bar', () => {
   test.each(['navBar.profile', 'navBar.logo', 'mainWebView.back'])(
     '%s pressed twice acts once, above or for its own page only',
     async (id) => {
-      await renderWithProviders(<AppNavigator />)
+      await renderApp()
       await push('/home')
       await push('/reports/show-images', images)
       await findTop(id)
