@@ -4,9 +4,9 @@
 // left in a filled form that sends it again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { findTop, hidden, openApp, push, requestsOf, stack, top, wait } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
-import { renderWithProviders } from '../../../jest/render'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import type { SupportState } from '../../../service-double/areas/support'
 import { patient, signInAs } from '@/api/testing/signInAs'
@@ -20,21 +20,14 @@ import {
 } from '@/model/supportRouteArguments'
 import { imageSizePort } from '@/platform/imageSize'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
-import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator } from '@/views/routes/navigator'
 
 const ctx = useServiceDouble()
 const answers = useHeldAnswers()
 withTempStores()
 
-const hidden = { includeHiddenElements: true }
 const supportState = () => ctx.double.state.areas.support as SupportState
-const stack = () =>
-  (navigatorKey.getRootState()?.routes ?? []).map((route) => settingsOfRoute(route).name)
-const requestsTo = (path: string) => ctx.double.requests.filter((r) => r.path === path)
-const top = (id: string) => screen.getAllByTestId(id, hidden).at(-1)!
-const findTop = async (id: string) => (await screen.findAllByTestId(id, hidden)).at(-1)!
-const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)))
+const requestsTo = requestsOf(ctx)
 
 beforeEach(async () => {
   imageSizePort.install({ sizeOf: async () => ({ width: 320, height: 240 }) })
@@ -49,17 +42,7 @@ beforeEach(async () => {
 // Reloads started by the last pages wait 100 ms before they ask: let them end inside the test.
 afterEach(() => wait(300))
 
-async function mount(name: string, args?: unknown) {
-  await renderWithProviders(<AppNavigator />)
-  await act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
-}
-
-const push = (name: string, args?: unknown) =>
-  act(async () => {
-    void appNavigator.pushNamed(name, args)
-  })
+const mount = openApp
 
 const leaveWithBack = () =>
   act(async () => {
