@@ -170,7 +170,7 @@ module.exports = [
       'src/views/routes/**',
     ],
     plugins: { 'page-local': pageLocal },
-    rules: { 'page-local/bare-pressable': 'warn' },
+    rules: { 'page-local/bare-pressable': 'error' },
   },
   {
     files: ['src/views/**/*.ts', 'src/views/**/*.tsx'],
@@ -182,7 +182,7 @@ module.exports = [
       'src/views/routes/showDialog.ts',
     ],
     plugins: { 'page-local': pageLocal },
-    rules: { 'page-local/unscoped-effect': 'warn' },
+    rules: { 'page-local/unscoped-effect': 'error' },
   },
   {
     // Tests wire the layers as start-up does, so they may reach any of them.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
-import { Pressable, StyleSheet, View } from 'react-native'
+import { StyleSheet, View } from 'react-native'
 
 import { HttpResultException } from '@/api/HttpResultException'
 import { ResourceClient } from '@/api/ResourceClient'
@@ -15,7 +15,7 @@ import { ErrorView } from '@/views/components/ErrorView'
 import { downloadFraction, FiniteLoadingView } from '@/views/components/FiniteLoadingView'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { NavigationInfo } from '@/views/components/NavigationInfo'
-import { useGuardedPress } from '@/views/components/useGuardedPress'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { MainView } from '@/views/MainView'
 import { PdfDocument } from '@/views/pdf/PdfDocument'
 import { useRouteHandle } from '@/views/routes/RouteHandle'
@@ -72,24 +72,21 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
     }
   }
   const sharedPath = download.state === 'shown' ? download.document.path : undefined
-  const pressShare = useGuardedPress(
-    sharedPath === undefined ? undefined : () => share(sharedPath),
-  )
   return (
     <MainView
       horizontalPadding={8}
       tabletPadding={false}
       floatingButton={
         isShareable ? (
-          <Pressable
-            onPress={pressShare}
+          <GuardedPressable
+            onPress={sharedPath === undefined ? undefined : () => share(sharedPath)}
             style={styles.share}
             accessibilityRole="button"
             accessibilityLabel={translate('SHARE')}
             testID="pdf.share"
           >
             <MaterialIcons name="share" size={28} color={colors.white} />
-          </Pressable>
+          </GuardedPressable>
         ) : undefined
       }
       body={

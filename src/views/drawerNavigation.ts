@@ -1,9 +1,19 @@
 import { appNavigator } from '@/views/routes/navigator'
-import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
+import { type GateSource, NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { withQueryParameters } from '@/views/routes/routeUri'
 import type { DrawerControl } from '@/views/useDrawerControl'
 
 const keepNoRoute = () => false
+
+// The drawer lies outside every page and its entries replace the whole stack by design: it
+// opens from whatever page is on top.
+const wholeApp: GateSource = {
+  // eslint-disable-next-line page-local/unscoped-effect
+  pushNamed: (name, args) => appNavigator.pushNamed(name, args),
+  pushNamedAndRemoveUntil: (name, predicate, args) =>
+    // eslint-disable-next-line page-local/unscoped-effect
+    appNavigator.pushNamedAndRemoveUntil(name, predicate, args),
+}
 
 /**
  * Closes the drawer and makes `route` (with a fade) the only page; with `checkOtp` the
@@ -18,6 +28,6 @@ export function pushPage(
   drawer.closeDrawer()
   if (!route) return undefined
   const name = withQueryParameters(route, { fade: 'true' })
-  if (checkOtp) return NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute)
-  return appNavigator.pushNamedAndRemoveUntil(name, keepNoRoute)
+  if (checkOtp) return NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute, wholeApp)
+  return wholeApp.pushNamedAndRemoveUntil(name, keepNoRoute)
 }

@@ -1,7 +1,13 @@
 import type { PdfViewModel } from '@/model/PdfViewModel'
-import { appNavigator } from '@/views/routes/navigator'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 
-/** Opens the PDF page for the model on top; resolves when the page closes. */
-export function openPdfView(model: PdfViewModel): Promise<unknown> {
-  return appNavigator.pushNamed('/pdf-view', model)
+/**
+ * Opens the PDF page for the model above `page`, only while it is shown; resolves when the PDF
+ * page closes.
+ */
+export function openPdfView(
+  page: Pick<RouteHandle, 'pushNamed'>,
+  model: PdfViewModel,
+): Promise<unknown> {
+  return page.pushNamed('/pdf-view', model)
 }

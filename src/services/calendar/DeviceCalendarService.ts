@@ -22,11 +22,12 @@ function byName(a: DeviceCalendar, b: DeviceCalendar): number {
 export class DeviceCalendarService {
   private static only: DeviceCalendarService | undefined
 
-  // Without a presenter of its own the service shows through the one start-up wired.
+  // A presenter of its own (tests) shows everything; else the asking page's, else the one
+  // start-up wired.
   private constructor(private readonly presenter?: ServicePresenter) {}
 
-  private get ui(): ServicePresenter {
-    return this.presenter ?? servicePresenter()
+  private ui(page?: ServicePresenter): ServicePresenter {
+    return this.presenter ?? page ?? servicePresenter()
   }
 
   static get instance(): DeviceCalendarService {
@@ -43,19 +44,24 @@ export class DeviceCalendarService {
 
   /**
    * Adds the appointment to a writable calendar: the only one at once, else the one the user
-   * picks in a sheet. The outcome is shown in a snack bar.
+   * picks in a sheet. The outcome is shown in a snack bar. `presenter`: the asking page's, so
+   * that what shows after the permission wait shows only while that page is.
    */
-  async showCalendarsModalBottomSheet(appointment: CalendarAppointment): Promise<void> {
+  async showCalendarsModalBottomSheet(
+    appointment: CalendarAppointment,
+    presenter?: ServicePresenter,
+  ): Promise<void> {
+    const ui = this.ui(presenter)
     const calendars = (await this.writableCalendars()).sort(byName)
     if (calendars.length === 0) {
-      this.ui.error('NO_CALENDARS_FOUND')
+      ui.error('NO_CALENDARS_FOUND')
       return
     }
     if (calendars.length === 1) {
-      await this.addEvent(calendars[0], appointment)
+      await this.addEvent(calendars[0], appointment, ui)
       return
     }
-    await this.ui.chooseCalendar(calendars, (calendar) => this.addEvent(calendar, appointment))
+    await ui.chooseCalendar(calendars, (calendar) => this.addEvent(calendar, appointment, ui))
   }
 
   // A calendar that does not say whether it is read-only counts as read-only.
@@ -86,6 +92,7 @@ export class DeviceCalendarService {
   private async addEvent(
     calendar: DeviceCalendar,
     appointment: CalendarAppointment,
+    ui: ServicePresenter,
   ): Promise<void> {
     const calendars = calendarPort.get()
     let timeZone: string
@@ -109,13 +116,13 @@ export class DeviceCalendarService {
         location: `${appointment.serviceProviderDescription ?? ''}\n${appointment.address ?? ''}`,
       })
       if (id === undefined) {
-        this.ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+        ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
         return
       }
-      this.ui.info('EVENT_ADDED_TO_CALENDAR')
+      ui.info('EVENT_ADDED_TO_CALENDAR')
     } catch (error) {
       logger.error('Error adding the appointment to the calendar: ', error)
-      this.ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
+      ui.error('ERROR_ADDING_EVENT_TO_CALENDAR')
     }
   }
 }

@@ -9,11 +9,12 @@ import { type ServicePresenter, servicePresenter } from '@/services/servicePrese
 export class MapsService {
   private static only: MapsService | undefined
 
-  // Without a presenter of its own the service shows through the one start-up wired.
+  // A presenter of its own (tests) shows everything; else the asking page's, else the one
+  // start-up wired.
   private constructor(private readonly presenter?: ServicePresenter) {}
 
-  private get ui(): ServicePresenter {
-    return this.presenter ?? servicePresenter()
+  private ui(page?: ServicePresenter): ServicePresenter {
+    return this.presenter ?? page ?? servicePresenter()
   }
 
   static get instance(): MapsService {
@@ -29,35 +30,44 @@ export class MapsService {
   /**
    * Shows the address with a marker titled `title` in a map application: the only one at once,
    * else the ones the user picks in a sheet. Callers need not wait: failures end in a snack bar
-   * or the log.
+   * or the log. `presenter`: the asking page's, so that what shows after the lookup shows only
+   * while that page is.
    */
-  async openInMaps(address: string, { title = '' }: { title?: string } = {}): Promise<void> {
+  async openInMaps(
+    address: string,
+    { title = '', presenter }: { title?: string; presenter?: ServicePresenter } = {},
+  ): Promise<void> {
+    const ui = this.ui(presenter)
     try {
       const maps = mapsPort.get()
       if (maps.kind === 'search') {
-        if (!address.trim()) this.ui.error('INVALID_ADDRESS')
+        if (!address.trim()) ui.error('INVALID_ADDRESS')
         else await maps.openSearch(address)
         return
       }
-      const place = await this.place(maps, address)
+      const place = await this.place(maps, address, ui)
       if (!place) return
       const apps = await maps.installedApps(place, title)
       if (apps.length === 0) {
-        this.ui.error('NO_MAPS_INSTALLED')
+        ui.error('NO_MAPS_INSTALLED')
         return
       }
       if (apps.length === 1) {
         await apps[0].open()
         return
       }
-      await this.ui.chooseMapApp(apps)
+      await ui.chooseMapApp(apps)
     } catch (error) {
       logger.error('Error opening the address in maps: ', error)
     }
   }
 
   // The address's first coordinates; nothing when the lookup failed (logged only) or found none.
-  private async place(maps: AppMapsPort, address: string): Promise<Coordinates | undefined> {
+  private async place(
+    maps: AppMapsPort,
+    address: string,
+    ui: ServicePresenter,
+  ): Promise<Coordinates | undefined> {
     let places: Coordinates[]
     try {
       places = await maps.geocode(address, localeTag(AppLocalizations.current.locale))
@@ -66,7 +76,7 @@ export class MapsService {
       return undefined
     }
     if (places.length === 0) {
-      this.ui.error('INVALID_ADDRESS')
+      ui.error('INVALID_ADDRESS')
       return undefined
     }
     return places[0]

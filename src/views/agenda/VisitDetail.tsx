@@ -24,6 +24,7 @@ import { ConfirmDialog } from '@/views/dialogs/ConfirmDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { useRouteHandle } from '@/views/routes/RouteHandle'
+import { pageServicePresenter } from '@/views/sheets/servicePresenter'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const grey = '#737373'
@@ -113,7 +114,12 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
           <LinkIconButton
             label="ADD"
             icon="event"
-            action={() => DeviceCalendarService.instance.showCalendarsModalBottomSheet(shown)}
+            action={() =>
+              DeviceCalendarService.instance.showCalendarsModalBottomSheet(
+                shown,
+                pageServicePresenter(route),
+              )
+            }
             testID="visitDetail.calendar"
           />
         }
@@ -133,7 +139,11 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
             action={
               address.trim() === ''
                 ? undefined
-                : () => MapsService.instance.openInMaps(address, { title: centre })
+                : () =>
+                    MapsService.instance.openInMaps(address, {
+                      title: centre,
+                      presenter: pageServicePresenter(route),
+                    })
             }
             testID="visitDetail.directions"
           />
@@ -195,12 +205,11 @@ export function VisitDetail({ appointment }: VisitDetailProps) {
             <LinkIconButton
               label="EDIT_OR_DELETE"
               icon="support-agent"
-              action={enabled(
-                () =>
-                  route.pushNamed(
-                    '/support/new-request',
-                    new SupportRequestFormArgs(SupportRequestType.cancellation, shown),
-                  ),
+              action={enabled(() =>
+                route.pushNamed(
+                  '/support/new-request',
+                  new SupportRequestFormArgs(SupportRequestType.cancellation, shown),
+                ),
               )}
               testID="visitDetail.editOrDelete"
             />

@@ -25,6 +25,7 @@ import { TitleField } from '@/views/components/TitleField'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainView } from '@/views/MainView'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
+import { pageServicePresenter } from '@/views/sheets/servicePresenter'
 import { SupportCard } from '@/views/support/SupportCard'
 
 const PAYMENT_CHECK_DELAY_MS = 300
@@ -42,7 +43,10 @@ export function bookingMemoUi(route: RouteHandle): BookingMemoUi {
     returnToMemo: () => void (route.isOpen() && closePaymentPage()),
     addToCalendar: (appointment) =>
       void route.whenShown(() =>
-        DeviceCalendarService.instance.showCalendarsModalBottomSheet(appointment),
+        DeviceCalendarService.instance.showCalendarsModalBottomSheet(
+          appointment,
+          pageServicePresenter(route),
+        ),
       ),
     openPaymentPage: paymentPageOpener(route),
   }

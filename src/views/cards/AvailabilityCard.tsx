@@ -10,6 +10,8 @@ import { AssetView } from '@/views/components/AssetView'
 import { GradientButton } from '@/views/components/GradientButton'
 import { linkBlue } from '@/views/components/LinkButton'
 import { type PressAction, useGuardedPress } from '@/views/components/useGuardedPress'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
+import { pageServicePresenter } from '@/views/sheets/servicePresenter'
 
 export type AvailabilityCardProps = {
   /** The exam's row is hidden without it. */
@@ -88,7 +90,11 @@ export function AvailabilityCard({
   testID = 'availability.card',
 }: AvailabilityCardProps) {
   const translate = useTranslate()
-  const openMap = useGuardedPress(() => MapsService.instance.openInMaps(mapAddress ?? ''))
+  // The page (or dialog) showing the card: the map choice opens only while it is shown.
+  const route = useRouteHandle()
+  const openMap = useGuardedPress(() =>
+    MapsService.instance.openInMaps(mapAddress ?? '', { presenter: pageServicePresenter(route) }),
+  )
   const placeBadge = (
     <Pressable
       onPress={openMap}

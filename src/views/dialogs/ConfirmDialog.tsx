@@ -8,7 +8,6 @@ import { HtmlContent } from '@/views/components/HtmlContent'
 import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { AlertFrame, alertWidth } from '@/views/dialogs/AlertFrame'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
 
 export type ConfirmDialogProps = {
   /** Translation keys. */
@@ -75,15 +74,13 @@ ConfirmDialog.show = async function show(
   }: {
     html?: string
     /** The page that asks: nothing opens (false) once that page is left or covered. */
-    route?: Pick<RouteHandle, 'showDialog'>
-  } = {},
+    route: Pick<RouteHandle, 'showDialog'>
+  },
 ): Promise<boolean> {
   const builder = (close: (answer?: boolean) => void) => (
     <ConfirmDialog title={title} text={text} html={html} onAnswer={close} />
   )
-  const answer = route
-    ? await route.showDialog<boolean>(builder)
-    : await showDialog<boolean>(builder)
+  const answer = await route.showDialog<boolean>(builder)
   return answer === true
 }
 

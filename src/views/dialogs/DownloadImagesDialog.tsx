@@ -12,7 +12,6 @@ import { FiniteLoadingView } from '@/views/components/FiniteLoadingView'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import { imagesArchiveName, nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
 
 export type DownloadImagesDialogProps = {
   check: DownloadImagesCheckDto
@@ -94,20 +93,19 @@ export function DownloadImagesDialog({
 }
 
 /**
- * Opens the dialog, which a tap outside never closes; resolves when it closes. With `route`
- * (the page that asks), nothing opens once that page is left or covered.
+ * Opens the dialog above `route` (the page that asks), which a tap outside never closes;
+ * resolves when it closes. Nothing opens once that page is left or covered.
  */
 DownloadImagesDialog.show = async function show(
   check: DownloadImagesCheckDto,
   accessionNumber: string,
-  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
+  { route }: { route: Pick<RouteHandle, 'showDialog'> },
 ): Promise<void> {
   const builder = (close: () => void) => (
     <DownloadImagesDialog check={check} accessionNumber={accessionNumber} onClose={close} />
   )
   const options = { barrierDismissible: false }
-  if (route) await route.showDialog<void>(builder, options)
-  else await showDialog<void>(builder, options)
+  await route.showDialog<void>(builder, options)
 }
 
 const styles = StyleSheet.create({

@@ -11,10 +11,8 @@ import type { Visit } from '@/model/Visit'
 import { appointmentChanges } from '@/views/agenda/appointmentChanges'
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { BackNextButtons } from '@/views/components/BackNextButtons'
-import { SnackBarHelper } from '@/views/components/SnackBarHelper'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
-import type { RouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 /**
  * Moves the booking to the visit and reloads it under the number the change returned. A change
@@ -63,6 +61,8 @@ export function EditVisitDialog({
   onChangeSent,
 }: EditVisitDialogProps) {
   const [isBusy, setBusy] = useState(false)
+  // The dialog's own route: its error shows only while the dialog is shown.
+  const route = useRouteHandle()
   // The back key leaves the dialog also while the change runs; its answer then updates nothing.
   const isMounted = useRef(true)
   useEffect(
@@ -79,7 +79,7 @@ export function EditVisitDialog({
     const { appointment, isChanged } = await change
     if (!isMounted.current) return
     setBusy(false)
-    if (!appointment) SnackBarHelper.error('GENERIC_ERROR')
+    if (!appointment) route.showError('GENERIC_ERROR')
     if (isChanged) onClose(appointment)
   }
   return (
@@ -116,12 +116,12 @@ export function EditVisitDialog({
 /**
  * The changed appointment; nothing on CANCEL, a tap outside or back. A tap outside while the
  * change runs closes the dialog, but the change that goes through is still the caller's.
- * With `route` (the page that asks), nothing opens once that page is left or covered.
+ * Nothing opens once `route` (the page that asks) is left or covered.
  */
 EditVisitDialog.show = async function show(
   visit: Visit,
-  reservationNumber?: string,
-  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
+  reservationNumber: string | undefined,
+  { route }: { route: Pick<RouteHandle, 'showDialog'> },
 ): Promise<AppointmentDto | undefined> {
   let sent: Promise<AppointmentDto | undefined> | undefined
   const builder = (close: (appointment?: AppointmentDto) => void) => (
@@ -134,9 +134,7 @@ EditVisitDialog.show = async function show(
       }}
     />
   )
-  const answer = route
-    ? await route.showDialog<AppointmentDto>(builder)
-    : await showDialog<AppointmentDto>(builder)
+  const answer = await route.showDialog<AppointmentDto>(builder)
   return answer ?? (await sent)
 }
 

@@ -9,7 +9,6 @@ import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { AlertFrame } from '@/views/dialogs/AlertFrame'
 import { DialogCloseButton } from '@/views/dialogs/DialogCloseButton'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
 
 export type InfoDialogOptions = {
   /** A tap outside closes the dialog; true by default. */
@@ -21,7 +20,7 @@ export type InfoDialogOptions = {
   /** The X over the picture. */
   topCloseButton?: boolean
   /** The page that shows it: nothing opens once that page is left or covered. */
-  route?: Pick<RouteHandle, 'showDialog'>
+  route: Pick<RouteHandle, 'showDialog'>
 }
 
 export type InfoDialogProps = {
@@ -115,7 +114,7 @@ InfoDialog.show = async function show(
     image = '',
     topCloseButton = false,
     route,
-  }: InfoDialogOptions = {},
+  }: InfoDialogOptions,
 ): Promise<void> {
   const builder = (close: () => void) => (
     <InfoDialog
@@ -127,8 +126,7 @@ InfoDialog.show = async function show(
       onClose={() => close()}
     />
   )
-  if (route) await route.showDialog<void>(builder, { barrierDismissible })
-  else await showDialog<void>(builder, { barrierDismissible })
+  await route.showDialog<void>(builder, { barrierDismissible })
 }
 
 const styles = StyleSheet.create({

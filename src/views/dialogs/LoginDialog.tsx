@@ -155,12 +155,16 @@ LoginDialog.show = function show({ afterLoginAction, route }: LoginDialogOptions
   const builder = (close: (result?: boolean) => void) => {
     model = new LoginDialogModel({
       close: (result) => close(result),
-      greet: () => LoginSuccessDialog.show(),
+      greet: () => LoginSuccessDialog.show(route),
       afterLoginAction,
     })
     return <LoginDialog model={model} onCancel={() => close(false)} />
   }
-  const shown = route ? route.showDialog<boolean>(builder) : showDialog<boolean>(builder)
+  const shown = route
+    ? route.showDialog<boolean>(builder)
+    : // A push message's sign-in belongs to no page: it opens over whatever is shown.
+      // eslint-disable-next-line page-local/unscoped-effect
+      showDialog<boolean>(builder)
   // However it went, a sign-in still running must not touch it any more.
   void shown.then(() => model?.markClosed())
   return shown

@@ -8,6 +8,7 @@ import { colors } from '@/theme'
 import { paragraphGrey } from '@/views/components/ParagraphField'
 import { SpacedColumn } from '@/views/components/SpacedColumn'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
+import type { RouteHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 export const greetingMs = 4000
@@ -44,9 +45,20 @@ export function LoginSuccessDialog({ onTimeout }: LoginSuccessDialogProps) {
   )
 }
 
-/** Greets the signed-in user; true when the dialog closed itself, nothing when the user closed it. */
-LoginSuccessDialog.show = function show(): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => <LoginSuccessDialog onTimeout={() => close(true)} />)
+/**
+ * Greets the signed-in user above `route` (the page the sign-in was asked from), only while it is
+ * shown; true when the dialog closed itself, nothing when the user closed it.
+ */
+LoginSuccessDialog.show = function show(
+  route?: Pick<RouteHandle, 'showDialog'>,
+): Promise<boolean | undefined> {
+  const builder = (close: (result?: boolean) => void) => (
+    <LoginSuccessDialog onTimeout={() => close(true)} />
+  )
+  if (route) return route.showDialog<boolean>(builder)
+  // A sign-in asked by a push message belongs to no page: it greets over whatever is shown.
+  // eslint-disable-next-line page-local/unscoped-effect
+  return showDialog<boolean>(builder)
 }
 
 const styles = StyleSheet.create({

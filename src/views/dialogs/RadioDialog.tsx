@@ -6,7 +6,6 @@ import { colors, theme } from '@/theme'
 import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
 
 export type RadioDialogProps<T> = {
   /** Translation key. */
@@ -104,8 +103,8 @@ RadioDialog.show = function show<T>(
   }: {
     selectedItem?: T
     /** The page that asks: nothing opens once that page is left or covered. */
-    route?: Pick<RouteHandle, 'showDialog'>
-  } = {},
+    route: Pick<RouteHandle, 'showDialog'>
+  },
 ): Promise<T | undefined> {
   const builder = (close: (item?: T) => void) => (
     <RadioDialog
@@ -117,7 +116,7 @@ RadioDialog.show = function show<T>(
       onClose={() => close()}
     />
   )
-  return route ? route.showDialog<T>(builder) : showDialog<T>(builder)
+  return route.showDialog<T>(builder)
 }
 
 const styles = StyleSheet.create({

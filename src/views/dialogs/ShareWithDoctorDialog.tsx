@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react'
-import { ActivityIndicator, Pressable, type ScrollView, StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, type ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { PACSClient } from '@/api/PACSClient'
 import { useTranslate } from '@/i18n'
@@ -21,7 +21,7 @@ import { Form, useForm } from '@/views/components/form/Form'
 import { InputField } from '@/views/components/form/InputField'
 import { PhoneInput } from '@/views/components/form/PhoneInput'
 import { GradientButton } from '@/views/components/GradientButton'
-import { useGuardedPress } from '@/views/components/useGuardedPress'
+import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { CustomDialogBase } from '@/views/dialogs/CustomDialogBase'
 import {
   defaultSharingDuration,
@@ -29,7 +29,6 @@ import {
   ShareWithDoctorModel,
 } from '@/views/pacs/ShareWithDoctorModel'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
-import { showDialog } from '@/views/routes/showDialog'
 import { PageScrollView } from '@/views/components/PageScrollView'
 
 type IconName = ComponentProps<typeof MaterialIcons>['name']
@@ -47,10 +46,9 @@ function CheckRow({
   children?: ReactNode
   testID: string
 }) {
-  const press = useGuardedPress(onToggle)
   return (
-    <Pressable
-      onPress={press}
+    <GuardedPressable
+      onPress={onToggle}
       style={styles.checkRow}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChecked }}
@@ -67,7 +65,7 @@ function CheckRow({
         />
       </View>
       {children}
-    </Pressable>
+    </GuardedPressable>
   )
 }
 
@@ -335,20 +333,19 @@ export function ShareWithDoctorDialog({ report, patientId, onClose }: ShareWithD
 }
 
 /**
- * Opens the dialog, which a tap outside does not close; resolves when it closes. With `route`
- * (the page that asks), nothing opens once that page is left or covered.
+ * Opens the dialog above `route` (the page that asks), which a tap outside does not close;
+ * resolves when it closes. Nothing opens once that page is left or covered.
  */
 ShareWithDoctorDialog.show = async function show(
   report: ReportDto,
-  patientId?: string,
-  { route }: { route?: Pick<RouteHandle, 'showDialog'> } = {},
+  patientId: string | undefined,
+  { route }: { route: Pick<RouteHandle, 'showDialog'> },
 ): Promise<void> {
   const builder = (close: () => void) => (
     <ShareWithDoctorDialog report={report} patientId={patientId} onClose={close} />
   )
   const options = { barrierDismissible: false }
-  if (route) await route.showDialog<void>(builder, options)
-  else await showDialog<void>(builder, options)
+  await route.showDialog<void>(builder, options)
 }
 
 const styles = StyleSheet.create({

@@ -11,13 +11,16 @@ import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { greetingMs, LoginSuccessDialog } from '@/views/dialogs/LoginSuccessDialog'
 import { RadioDialog, sameItem } from '@/views/dialogs/RadioDialog'
 import { AppNavigator } from '@/views/routes/AppNavigator'
-import { appNavigator, navigatorKey } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, topRouteId } from '@/views/routes/navigator'
 import { MaterialPageRoute } from '@/views/routes/PageRoute'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { showDialog } from '@/views/routes/showDialog'
 
 withTempStores()
 
 const hidden = { includeHiddenElements: true }
+// The page on top asks for the dialog.
+const route = () => routeHandle(topRouteId())
 
 async function withNavigator() {
   await renderWithProviders(<AppNavigator />)
@@ -42,7 +45,9 @@ const tapBarrier = async () =>
 describe('InfoDialog', () => {
   test('CLOSE closes it without a value', async () => {
     await withNavigator()
-    const outcome = await open(() => InfoDialog.show('ERROR', 'Unknown failure'))
+    const outcome = await open(() =>
+      InfoDialog.show('ERROR', 'Unknown failure', { route: route() }),
+    )
     expect(screen.getByText('Unknown failure')).toBeTruthy()
 
     await fireEvent.press(screen.getByTestId('infoDialog.close'))
@@ -59,7 +64,11 @@ describe('InfoDialog', () => {
     async (barrierDismissible, closes) => {
       await withNavigator()
       const outcome = await open(() =>
-        InfoDialog.show('WARNING', 'Careful', { closeButton: false, barrierDismissible }),
+        InfoDialog.show('WARNING', 'Careful', {
+          closeButton: false,
+          barrierDismissible,
+          route: route(),
+        }),
       )
       expect(screen.queryByTestId('infoDialog.close')).toBeNull()
       expect(screen.queryByTestId('dialogCloseButton')).toBeNull()
@@ -77,6 +86,7 @@ describe('InfoDialog', () => {
         image: 'female-doctor.png',
         topCloseButton: true,
         closeButton: false,
+        route: route(),
       }),
     )
     expect(screen.getByTestId('infoDialog.image')).toBeTruthy()
@@ -94,7 +104,9 @@ describe('ConfirmDialog', () => {
     ['a tap outside', false, 'dialog.barrier'],
   ])('%s answers %s', async (_way, answer, testID) => {
     await withNavigator()
-    const outcome = await open(() => ConfirmDialog.show('CONFIRM_DELETE_VISIT_TITLE', 'RETRY'))
+    const outcome = await open(() =>
+      ConfirmDialog.show('CONFIRM_DELETE_VISIT_TITLE', 'RETRY', { route: route() }),
+    )
     expect(screen.getByText('Retry')).toBeTruthy()
 
     await fireEvent.press(screen.getAllByTestId(testID, hidden).at(-1)!)
@@ -105,7 +117,10 @@ describe('ConfirmDialog', () => {
   test('an HTML text is shown instead of the text', async () => {
     await withNavigator()
     await open(() =>
-      ConfirmDialog.show('COVID_DISCLAIMER', '', { html: '<p>Read <b>this</b></p>' }),
+      ConfirmDialog.show('COVID_DISCLAIMER', '', {
+        html: '<p>Read <b>this</b></p>',
+        route: route(),
+      }),
     )
     expect(screen.getByText('this')).toBeTruthy()
   })
@@ -119,6 +134,7 @@ describe('RadioDialog', () => {
     const outcome = await open(() =>
       RadioDialog.show('SELECT_A_DELEGATE', (item: string) => `Item ${item}`, items, {
         selectedItem: 'B',
+        route: route(),
       }),
     )
     expect(screen.getByTestId('dialog.title')).toHaveTextContent(en.SELECT_A_DELEGATE)
@@ -142,6 +158,7 @@ describe('RadioDialog', () => {
     const outcome = await open(() =>
       RadioDialog.show('SELECT_A_DELEGATE', (d: { name: string }) => d.name, delegates, {
         selectedItem: { id: 2, name: 'Luca' },
+        route: route(),
       }),
     )
     const radio = (index: number) => screen.getByTestId(`radioDialog.item.${index}`)
@@ -163,7 +180,9 @@ describe('RadioDialog', () => {
 
   test('the close button answers nothing', async () => {
     await withNavigator()
-    const outcome = await open(() => RadioDialog.show('SELECT_A_DELEGATE', String, items))
+    const outcome = await open(() =>
+      RadioDialog.show('SELECT_A_DELEGATE', String, items, { route: route() }),
+    )
     await fireEvent.press(screen.getByTestId('dialog.close'))
     expect(outcome).toEqual({ settled: true, value: undefined })
   })
@@ -191,7 +210,7 @@ describe('LoginSuccessDialog', () => {
     await tapBarrier()
     expect(greeting).toEqual({ settled: true, value: undefined })
 
-    const info = await open(() => InfoDialog.show('ERROR', 'Still here'))
+    const info = await open(() => InfoDialog.show('ERROR', 'Still here', { route: route() }))
     await act(() => jest.advanceTimersByTime(greetingMs * 2))
     expect(info.settled).toBe(false)
     expect(screen.getByText('Still here')).toBeTruthy()

@@ -88,7 +88,7 @@ export function HomePage() {
                 fill
                 label="REPORTS"
                 icon="article"
-                action={() => void NavigatorCheckOtp.pushNamed('/reports')}
+                action={() => NavigatorCheckOtp.pushNamed('/reports', route)}
                 testID="home.reports"
               />
               <MenuButton

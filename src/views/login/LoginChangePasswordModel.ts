@@ -33,7 +33,7 @@ export class LoginChangePasswordModel extends ChangeNotifier {
 
   /** "SEND": every field must pass before anything is sent. */
   send(form: FormModel): Promise<void> | undefined {
-    return submitCheckedForm(form, () => this.changePassword())
+    return submitCheckedForm(form, () => this.changePassword(), this.page)
   }
 
   async changePassword(): Promise<void> {

@@ -28,7 +28,8 @@ import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
 import { nextProgress, progressLabel } from '@/views/dialogs/downloadProgress'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { AppRoutes } from '@/views/routes/AppRoutes'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 
 // The device's web view: what the frame asks of it is what these tests read.
 const mockWebViews: Record<string, unknown>[] = []
@@ -45,6 +46,8 @@ const ctx = useServiceDouble()
 withTempStores()
 
 const hidden = { includeHiddenElements: true }
+// The page on top asks for the dialog.
+const onTop = () => ({ route: routeHandle(topRouteId()) })
 const state = (): PacsState => pacsState(ctx.double.state)
 const stack = () =>
   (navigatorKey.getRootState()?.routes ?? []).map((route) => settingsOfRoute(route).name)
@@ -317,7 +320,7 @@ describe('the images download', () => {
     })
     await withNavigator()
     await act(async () => {
-      void DownloadImagesDialog.show(check, 'ACC1600')
+      void DownloadImagesDialog.show(check, 'ACC1600', onTop())
     })
     expect(await screen.findByTestId('finiteLoading.indeterminate', hidden)).toBeTruthy()
     expect(screen.getByText('Downloading...', hidden)).toBeTruthy()
@@ -332,7 +335,7 @@ describe('the images download', () => {
     await withNavigator()
     let isClosed = false
     await act(async () => {
-      void DownloadImagesDialog.show(check, '../ACC/1600').then(() => {
+      void DownloadImagesDialog.show(check, '../ACC/1600', onTop()).then(() => {
         isClosed = true
       })
     })
@@ -350,7 +353,7 @@ describe('the images download', () => {
       createTotemRequestResult: `${ctx.double.origin}/archivio/unknown`,
     })
     await act(async () => {
-      void DownloadImagesDialog.show(check, 'ACC1')
+      void DownloadImagesDialog.show(check, 'ACC1', onTop())
     })
     expect(screen.getByTestId('downloadImages', hidden)).toBeTruthy()
     expect(screen.queryByTestId('dialog.close', hidden)).toBeNull()
@@ -369,7 +372,7 @@ describe('the sharing dialog', () => {
   async function openShare(report: ReportDto) {
     await withNavigator()
     await act(async () => {
-      void ShareWithDoctorDialog.show(report, report.patientId)
+      void ShareWithDoctorDialog.show(report, report.patientId, onTop())
     })
     await screen.findByTestId('share.notice', hidden)
   }

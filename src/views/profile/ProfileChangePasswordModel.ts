@@ -32,7 +32,7 @@ export class ProfileChangePasswordModel {
    * stays deaf while it runs).
    */
   send(form: FormModel): Promise<void> | undefined {
-    return submitCheckedForm(form, () => this.changePassword())
+    return submitCheckedForm(form, () => this.changePassword(), this.page)
   }
 
   async changePassword(): Promise<void> {

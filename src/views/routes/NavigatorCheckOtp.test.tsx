@@ -3,7 +3,8 @@ import { act } from '@testing-library/react-native'
 import { renderWithProviders } from '../../../jest/render'
 import { AppState } from '@/model/AppState'
 import { UserInfoDto } from '@/model/dto/user/UserInfoDto'
-import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute, topRouteId } from '@/views/routes/navigator'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
@@ -27,7 +28,7 @@ beforeEach(async () => {
 async function enterProfile(): Promise<{ opened: Promise<unknown> }> {
   let opened: Promise<unknown> = Promise.resolve()
   await act(async () => {
-    opened = NavigatorCheckOtp.pushNamed('/profile')
+    opened = NavigatorCheckOtp.pushNamed('/profile', routeHandle(topRouteId()))
   })
   await settle()
   return { opened }

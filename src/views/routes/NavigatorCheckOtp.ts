@@ -1,17 +1,9 @@
 import { AppState } from '@/model/AppState'
-import { appNavigator } from '@/views/routes/navigator'
 import type { RouteSettings } from '@/views/routes/PageRoute'
 import type { RouteHandle } from '@/views/routes/RouteHandle'
 
 /** The page a gated entry starts from: the code page and the wanted page open above it only. */
 export type GateSource = Pick<RouteHandle, 'pushNamed' | 'pushNamedAndRemoveUntil'>
-
-// Without a source (callers not yet moved onto their page's handle) the gate acts on the top.
-const anyPage: GateSource = {
-  pushNamed: (name, args) => appNavigator.pushNamed(name, args),
-  pushNamedAndRemoveUntil: (name, predicate, args) =>
-    appNavigator.pushNamedAndRemoveUntil(name, predicate, args),
-}
 
 let asking: Promise<boolean> | undefined
 
@@ -31,15 +23,15 @@ async function passGate(from: Pick<GateSource, 'pushNamed'>): Promise<boolean> {
 }
 
 /**
- * Opens pages that need the one-time code confirmed in this run. With `from` (the calling
- * page's handle) the code page and then the wanted page open only while that page is on top:
- * a code accepted after the patient went elsewhere opens nothing over where they are now.
+ * Opens pages that need the one-time code confirmed in this run. The code page and then the
+ * wanted page open only while `from` (the calling page's handle) is on top: a code accepted
+ * after the patient went elsewhere opens nothing over where they are now.
  */
 export const NavigatorCheckOtp = {
   /** After the gate, opens `name` above `from`; its result, or nothing when the gate stopped. */
   async pushNamed<T = unknown>(
     name: string,
-    from: Pick<GateSource, 'pushNamed'> = anyPage,
+    from: Pick<GateSource, 'pushNamed'>,
   ): Promise<T | undefined> {
     if (!(await passGate(from))) return undefined
     return from.pushNamed<T>(name)
@@ -49,7 +41,7 @@ export const NavigatorCheckOtp = {
   async pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: (settings: RouteSettings) => boolean,
-    from: GateSource = anyPage,
+    from: GateSource,
   ): Promise<T | undefined> {
     if (!(await passGate(from))) return undefined
     return from.pushNamedAndRemoveUntil<T>(name, predicate)
