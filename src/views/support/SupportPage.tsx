@@ -17,6 +17,7 @@ import {
   useSupportModel,
   useSupportModelOf,
 } from '@/views/support/SupportModelContext'
+import { useReloadOnTicketChanges } from '@/views/support/ticketChanges'
 import { useTicketsRefresh } from '@/views/support/useTicketsRefresh'
 
 /** The screen of "/support": one new model for this opening, shared with what it opens. */
@@ -57,6 +58,7 @@ function SupportPageView() {
       isMounted = false
     }
   }, [model, page])
+  useReloadOnTicketChanges(model, page)
 
   // The button stays deaf while the page it opened is open; back here, the tickets reload.
   const afterClose = (opened: Promise<unknown>) => opened.then(() => reloadTickets(model, page))

@@ -21,6 +21,7 @@ import { MainNavigationView } from '@/views/MainNavigationView'
 import { navigatorKey, routeIdOf } from '@/views/routes/navigator'
 import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { pushSuccess } from '@/views/successRoute'
+import { ticketChanges } from '@/views/support/ticketChanges'
 import {
   MESSAGE_MAX_LENGTH,
   type SupportRequestFormInput,
@@ -51,6 +52,15 @@ function closeSuccessAndOpener(success: RouteHandle): void {
   } else {
     void success.pushNamedAndRemoveUntil(HOME, () => false)
   }
+}
+
+/**
+ * A request or comment the service took while the form was not shown. Covered, the form closes
+ * beneath the other page and its opener reloads; left, the pages below reloaded before the
+ * service had it, so they are told now.
+ */
+function tellPagesBelow(form: RouteHandle): void {
+  if (!form.close(true)) ticketChanges.notify()
 }
 
 export type SupportRequestFormProps = SupportRequestFormInput
@@ -96,7 +106,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
         // Sent: the form must not stay filled to send it again. Shown, the success page takes
         // its place; covered, it closes beneath the other page and its opener reloads.
         if (!page.isShown()) {
-          page.close(true)
+          tellPagesBelow(page)
           return
         }
         void pushSuccess(page, {
@@ -110,7 +120,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
         return
       case 'commented':
         if (page.isShown()) closeForm(page)
-        else page.close(true)
+        else tellPagesBelow(page)
         return
       case 'refused':
         await InfoDialog.show('ERROR', translate(outcome.key), { route: page })

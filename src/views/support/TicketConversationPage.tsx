@@ -17,6 +17,7 @@ import { SubTitleField } from '@/views/components/SubTitleField'
 import { MainNavigationView } from '@/views/MainNavigationView'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
+import { useReloadOnTicketChanges } from '@/views/support/ticketChanges'
 import { SupportModelScope, useSupportModel } from '@/views/support/SupportModelContext'
 import { TicketDetails } from '@/views/support/TicketDetails'
 import { useTicketsRefresh } from '@/views/support/useTicketsRefresh'
@@ -84,6 +85,7 @@ function useMarkSeen(id: string, model: SupportModel, page: RouteHandle) {
       isMounted = false
     }
   }, [id, model, page])
+  useReloadOnTicketChanges(model, page)
 }
 
 type ViewProps = { ticket: TicketDto; model: SupportModel; page: RouteHandle }

@@ -12,6 +12,7 @@ import { MainNavigationView } from '@/views/MainNavigationView'
 import { GuardedPressable } from '@/views/components/GuardedPressable'
 import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { reloadTickets } from '@/views/support/reloadTickets'
+import { useReloadOnTicketChanges } from '@/views/support/ticketChanges'
 import {
   SupportModelScope,
   useSupportModel,
@@ -75,6 +76,7 @@ function TicketListView() {
   useEffect(() => {
     void reloadTickets(model, page)
   }, [model, page])
+  useReloadOnTicketChanges(model, page)
   const renderItem = useCallback<ListRenderItem<TicketDto>>(
     ({ item }) => <TicketCard ticket={item} model={model} />,
     [model],

@@ -3,8 +3,18 @@
 // patient left it, and what the service did holds in the app: a sent request or comment is not
 // left in a filled form that sends it again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import type { AxiosAdapter } from 'axios'
 
-import { findTop, hidden, openApp, push, requestsOf, stack, top, wait } from '../../../jest/appStack'
+import {
+  findTop,
+  hidden,
+  openApp,
+  push,
+  requestsOf,
+  stack,
+  top,
+  wait,
+} from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
@@ -18,6 +28,7 @@ import {
   SupportRequestFormArgs,
   TicketConversationRouteArguments,
 } from '@/model/supportRouteArguments'
+import { httpPlatformPort } from '@/platform/http'
 import { imageSizePort } from '@/platform/imageSize'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { appNavigator } from '@/views/routes/navigator'
@@ -27,6 +38,40 @@ const answers = useHeldAnswers()
 withTempStores()
 
 const supportState = () => ctx.double.state.areas.support as SupportState
+
+// A request held before it reaches the double: until released the service has not done it, so
+// a reload meanwhile does not see it (a held answer is already done on the service).
+const sendings: { path: string; arrived: () => void; released: Promise<void> }[] = []
+beforeEach(() => {
+  sendings.length = 0
+  const platform = httpPlatformPort.get()
+  const inner = platform.requestDefaults.adapter as AxiosAdapter
+  const adapter: AxiosAdapter = async (config) => {
+    const path = new URL(config.url ?? '', 'https://unknown.invalid').pathname
+    const index = sendings.findIndex((sending) => sending.path === path)
+    if (index >= 0) {
+      const [sending] = sendings.splice(index, 1)
+      sending.arrived()
+      await sending.released
+    }
+    return inner(config)
+  }
+  httpPlatformPort.install({
+    ...platform,
+    requestDefaults: { ...platform.requestDefaults, adapter },
+  })
+})
+function holdSending(path: string) {
+  let arrived: () => void = () => {}
+  let release: () => void = () => {}
+  const sending = {
+    path,
+    arrived: () => arrived(),
+    released: new Promise<void>((resolve) => (release = resolve)),
+  }
+  sendings.push(sending)
+  return { asked: new Promise<void>((resolve) => (arrived = resolve)), release: () => release() }
+}
 const requestsTo = requestsOf(ctx)
 
 beforeEach(async () => {
@@ -133,6 +178,50 @@ describe('a request or comment answered late', () => {
     await act(async () => appNavigator.pop())
     await waitFor(() => expect(top('support.requests')).toHaveTextContent(/Your requests \(4\)/))
     expect(supportState().byUser[patient.id]).toHaveLength(4)
+  })
+
+  const ticketCards = () => screen.queryAllByTestId(/^ticket\.card\.\d+$/, hidden).length
+  const fromTicketList = async () => {
+    await mount('/support')
+    await fireEvent.press(await findTop('support.requests'))
+    await waitFor(() => expect(ticketCards()).toBe(3))
+    await push('/support/new-request', new SupportRequestFormArgs(SupportRequestType.cancellation))
+  }
+  // The page below reloaded when the form closed, before the service had done the request: the
+  // answer itself must bring the page up to date.
+  test.each([
+    {
+      name: 'a new request: the support page counts it',
+      open: newRequest,
+      path: '/Lumora/patient/ticket/inserimentoAnnullamento',
+      shown: async () => expect(top('support.requests')).toHaveTextContent(/Your requests \(4\)/),
+    },
+    {
+      name: 'a new request over the ticket list: the list shows it',
+      open: fromTicketList,
+      path: '/Lumora/patient/ticket/inserimentoAnnullamento',
+      shown: async () => expect(ticketCards()).toBe(4),
+    },
+    {
+      name: 'a comment: the conversation shows it',
+      open: comment,
+      path: '/Lumora/patient/ticket/aggiornamento',
+      shown: async () => expect(screen.queryAllByText('Please call me', hidden)).not.toEqual([]),
+    },
+  ])('answered after Back, $name', async ({ open, path, shown }) => {
+    await open()
+    await fireEvent.changeText(await findTop('supportForm.message'), 'Please call me')
+    const held = holdSending(path)
+    await fireEvent.press(top('supportForm.send'))
+    await act(() => held.asked)
+    await leaveWithBack()
+    const left = stack()
+    // The page below has reloaded without it.
+    await wait(300)
+    await act(async () => held.release())
+    await waitFor(shown)
+    expect(stack()).toEqual(left)
+    expect(requestsTo(path)).toHaveLength(1)
   })
 
   test('a refusal answered under the profile opens no dialog there and keeps the form', async () => {

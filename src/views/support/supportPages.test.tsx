@@ -315,7 +315,10 @@ describe('the request form', () => {
       'Something went wrong. Please try again later.',
     ],
   ])('%s and keeps the form', async (_name, fault, text) => {
-    await openApp('/support/new-request', new SupportRequestFormArgs(SupportRequestType.cancellation))
+    await openApp(
+      '/support/new-request',
+      new SupportRequestFormArgs(SupportRequestType.cancellation),
+    )
     await fireEvent.changeText(await findTop('supportForm.message'), 'Please cancel')
     ctx.double.setFault('POST', '/Lumora/patient/ticket/inserimentoAnnullamento', {
       ...fault,
