@@ -1,29 +1,100 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import { View } from 'react-native'
 
 import { useServiceDouble } from '../../../jest/double'
+import type { SupportState } from '../../../service-double/areas/support'
+import { patient } from '@/api/testing/signInAs'
 import { renderWithProviders } from '../../../jest/render'
+import { F } from '@/flavors'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
+import { BookingModel } from '@/model/BookingModel'
 import { BookingServiceModel } from '@/model/BookingServiceModel'
+import { BookResponseDto } from '@/model/dto/booking/BookResponseDto'
+import { NewsDto } from '@/model/dto/content/NewsDto'
 import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { LoginRequestDto } from '@/model/dto/login/LoginRequestDto'
+import { AppointmentDto } from '@/model/dto/patient/AppointmentDto'
+import { TicketDto } from '@/model/dto/support/TicketDto'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
+import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
 import { SupportModel } from '@/model/SupportModel'
 import {
   SupportRequestFormArgs,
   TicketConversationRouteArguments,
   TicketListRouteArguments,
 } from '@/model/supportRouteArguments'
+import { Visit } from '@/model/Visit'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { routeTable } from '@/views/routes/AppRoutes'
-import { appNavigator, navigatorKey, routeIdOf } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, routeIdOf, settingsOfRoute } from '@/views/routes/navigator'
+import { MaterialPageRoute } from '@/views/routes/PageRoute'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 import type { SuccessViewModel } from '@/views/successRoute'
 
-useServiceDouble()
+// The device's web view is a native module: the payment and images pages hold a plain view,
+// which reports the address it opens as reached (the payment page then verifies it).
+jest.mock('react-native-webview', () => {
+  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react')
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native')
+  return {
+    WebView: ({
+      source,
+      onNavigationStateChange,
+    }: {
+      source?: { uri?: string }
+      onNavigationStateChange?: (state: { url: string }) => void
+    }) => {
+      useEffect(() => {
+        if (source?.uri !== undefined) onNavigationStateChange?.({ url: source.uri })
+        // Reached once, when it opens.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [])
+      return createElement(View, { testID: 'native.webView' })
+    },
+  }
+})
+
+const ctx = useServiceDouble()
 
 const instance = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T
+
+const visit = new Visit({
+  name: 'Visita cardiologica',
+  date: '10 gennaio 2027',
+  time: '08:00',
+  isoDateTime: '2027-01-10T08:00:00',
+  dateTime: new Date('2027-01-10T08:00:00'),
+  city: 'Sede di Via Torino',
+  address: 'Via Torino 10',
+  clinic: 'Ambulatorio 1',
+  ambulatoryRoomName: 'Ambulatorio 1',
+  serviceProviderCode: 'ER01',
+  structureLocationCode: 'S01',
+  contractCode: 'CTR',
+  enterpriseServiceCode: 'VCARD',
+})
+const appointment = AppointmentDto.fromJson({
+  appointmentTimestamp: '2027-01-10T08:00:00',
+  reservationNumber: 'R240001',
+  structureLocationName: 'Centro Milano',
+  street: 'via Roma 1',
+  city: 'Milano',
+  paymentStatus: 'TO_BE_INVOICED',
+  price: 45,
+  groupedClinicalServices: [
+    { enterpriseServiceCode: 'X', enterpriseServiceDescriptionIT: 'Visita cardiologica' },
+  ],
+})
+function memo(): BookingModel {
+  const model = new BookingModel()
+  model.selectedVisit = visit
+  model.bookResponse = BookResponseDto.fromJson({ reservationNumber: 'R240001' })
+  model.priceReservation = 45
+  model.appointment = appointment
+  return model
+}
 
 // What each route is opened with; a route not named here opens without an argument.
 const routeArguments: Record<string, unknown> = {
@@ -37,6 +108,20 @@ const routeArguments: Record<string, unknown> = {
   '/booking/locations': [],
   '/booking/doctors': { doctors: [], withDistance: true },
   '/reports/show-images': { url: 'https://images.example/1' },
+  '/booking/memo': memo(),
+  '/booking/other-availabilities': new SearchAvailabilityData({
+    visits: [visit],
+    date: new Date(),
+  }),
+  '/medical-sharing/change-password': { loginDto: instance(DoctorLoginDto), password: 'Old#2026' },
+  '/news': NewsDto.fromJson({
+    titolo: 'New centre in Milan',
+    datapubblicazione: '2026-03-01T10:00:00',
+    corpo: Buffer.from('<p>Open <a href="https://example.org">now</a></p>').toString('base64'),
+    evidenza: 'N',
+    allerta: false,
+  }),
+  '/visit-detail': appointment,
   '/support/new-request': new SupportRequestFormArgs(SupportRequestType.booking, undefined, '030'),
   '/support/tickets': new TicketListRouteArguments('SUPPORT.YOUR_REQUESTS', new SupportModel()),
   '/support/conversation': new TicketConversationRouteArguments('1042', new SupportModel()),
@@ -50,6 +135,23 @@ const routeArguments: Record<string, unknown> = {
     buttonAction: (page) => void page.close(),
     showSupport: false,
   } satisfies SuccessViewModel,
+}
+
+// Arguments made when the route opens: they read the running double.
+const madeArguments: Record<string, () => unknown> = {
+  // The payment pages reach the verification address at once and its check fails: the page
+  // shows its failure and its BACK.
+  '/booking/payment': () => {
+    ctx.double.setFault('GET', '/Lumora/payment/verify_new', { kind: '500' })
+    return { url: `${F.baseUrl}/Lumora/payment/verify_new?orderId=1` }
+  },
+  '/pdf-view': () => ({
+    url: `${ctx.double.origin}/lmr/app/resources/privacy.pdf`,
+    title: 'Privacy policy',
+    canShare: true,
+  }),
+  '/support/update-request': () =>
+    TicketDto.fromJson((ctx.double.state.areas.support as SupportState).byUser[patient.id][0]),
 }
 
 // Route names that need a query to be themselves.
@@ -109,12 +211,32 @@ function findPressable(name: string) {
   return screen.queryAllByTestId(id)[Number(nth)] ?? null
 }
 
+/**
+ * Opens the route above a plain page of its own: a second tap that closes the top again then
+ * closes that page, which the sweep sees (the first page of the stack never closes).
+ */
 async function openRoute(path: string): Promise<string | undefined> {
   await act(async () => {
-    void appNavigator.pushNamed(routeNames[path] ?? path, routeArguments[path])
+    void appNavigator.push(new MaterialPageRoute(() => <View testID="sweep.beneath" />))
+  })
+  await act(async () => {
+    void appNavigator.pushNamed(
+      routeNames[path] ?? path,
+      madeArguments[path]?.() ?? routeArguments[path],
+    )
   })
   await settle()
   return stackIds().at(-1)
+}
+
+/** What the route opened as: its own page, or the start page or failure page in its place. */
+function openedAs(path: string): { name?: string; failed: boolean } {
+  const top = navigatorKey.getRootState()?.routes.at(-1)
+  const name = top ? settingsOfRoute(top).name : undefined
+  return {
+    name: name === undefined ? undefined : name.split('?')[0],
+    failed: screen.queryAllByTestId('route.failed').length > 0,
+  }
 }
 
 type Fault = { pressable: string; before: string[]; after: string[] }
@@ -124,6 +246,8 @@ async function sweep(path: string): Promise<Fault[]> {
   await renderWithProviders(<AppNavigator />)
   await settle()
   let page = await openRoute(path)
+  // A bad test argument opens the start page or the failure page: nothing of the route is swept.
+  expect(openedAs(path)).toEqual({ name: (routeNames[path] ?? path).split('?')[0], failed: false })
   const faults: Fault[] = []
   for (const name of pressables()) {
     // Back on the page under test, with nothing above it.
