@@ -132,6 +132,14 @@ export class AppState extends ChangeNotifier {
     this.secureWrites = Promise.all([this.secureWrites, write])
   }
 
+  /** Resolves once the encrypted box's writes asked for so far have ended. */
+  whenSecureWritten(): Promise<void> {
+    return this.secureWrites.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+
   /**
    * Rewrites the encrypted box with its live values only, once the writes asked so far are
    * done, so no frame of an earlier user or password stays in the file. Never fails.

@@ -155,6 +155,7 @@ describe('what a sign-out leaves of the person on the device', () => {
   /** The number of frames in the encrypted box's file. */
   async function boxFrames(): Promise<number> {
     await service().whenForgotten()
+    await AppState.instance.whenSecureWritten()
     const { path } = HiveStore.instance.filesOf(SecureStorage.boxName)
     if (!(await storage.files.exists(path))) return 0
     const bytes = await storage.files.readBytes(path)

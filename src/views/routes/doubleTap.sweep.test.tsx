@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
+import type * as React from 'react'
+import type * as ReactNative from 'react-native'
 import { View } from 'react-native'
 
 import { useServiceDouble } from '../../../jest/double'
@@ -36,8 +38,8 @@ import type { SuccessViewModel } from '@/views/successRoute'
 // The device's web view is a native module: the payment and images pages hold a plain view,
 // which reports the address it opens as reached (the payment page then verifies it).
 jest.mock('react-native-webview', () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import('react')>('react')
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native')
+  const { createElement, useEffect } = jest.requireActual<typeof React>('react')
+  const { View } = jest.requireActual<typeof ReactNative>('react-native')
   return {
     WebView: ({
       source,
@@ -230,7 +232,7 @@ async function openRoute(path: string): Promise<string | undefined> {
 }
 
 /** What the route opened as: its own page, or the start page or failure page in its place. */
-function openedAs(path: string): { name?: string; failed: boolean } {
+function openedAs(): { name?: string; failed: boolean } {
   const top = navigatorKey.getRootState()?.routes.at(-1)
   const name = top ? settingsOfRoute(top).name : undefined
   return {
@@ -247,7 +249,7 @@ async function sweep(path: string): Promise<Fault[]> {
   await settle()
   let page = await openRoute(path)
   // A bad test argument opens the start page or the failure page: nothing of the route is swept.
-  expect(openedAs(path)).toEqual({ name: (routeNames[path] ?? path).split('?')[0], failed: false })
+  expect(openedAs()).toEqual({ name: (routeNames[path] ?? path).split('?')[0], failed: false })
   const faults: Fault[] = []
   for (const name of pressables()) {
     // Back on the page under test, with nothing above it.
