@@ -187,11 +187,15 @@ export async function signInOnPage(page: Page, user: Credentials): Promise<void>
   await top(page, 'login.submit').click()
 }
 
-/** Starts the app on the home page, signs in with the service, then opens `route`. */
-export async function signedIn(route: string, user?: Credentials): Promise<Session> {
-  const app = await openApp('/home?fade')
-  await byTestId(app.page, 'main.view').first().waitFor({ timeout: 30000 })
-  await signInOnService(app.page, user)
+/**
+ * Signs in through the app's sign-in page, as a patient does (so the app knows its user, not
+ * only the service), then opens `route` as a fresh start of the app.
+ */
+export async function signedIn(route: string, user: Credentials = mario): Promise<Session> {
+  const app = await openApp('/login')
+  await top(app.page, 'login.username').waitFor({ timeout: 30000 })
+  await signInOnPage(app.page, user)
+  await top(app.page, 'header.profile').waitFor({ timeout: 20000 })
   await app.page.goto(`${app.double.origin}${route}`)
   return app
 }
