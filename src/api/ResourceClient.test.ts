@@ -1,6 +1,10 @@
+import { waitFor } from '@testing-library/react-native'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import https from 'node:https'
+import type { AddressInfo } from 'node:net'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import selfsigned from 'selfsigned'
 
 import { LoginClient } from '@/api/LoginClient'
 import { ResourceClient } from '@/api/ResourceClient'
@@ -94,5 +98,117 @@ test('the query replaces the address query, and percent-escapes in values reach 
       ['url', 'https://pacs.example/view?study=a b'],
       ['empty', ''],
     ],
+  })
+})
+
+describe('a download that receives nothing for the stall limit', () => {
+  const limitMs = 200
+  // Sends its headers and a few bytes, then nothing; or keeps sending slowly to the end.
+  let server: https.Server
+  let origin: string
+  let serverCert: string
+  let cancelled: string[]
+  beforeAll(async () => {
+    const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+      keySize: 2048,
+      extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+    })
+    server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
+      req.on('close', () => {
+        if (!res.writableEnded) cancelled.push(req.url ?? '')
+      })
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '60' })
+      if (req.url === '/partial.pdf') {
+        res.write(Buffer.alloc(10, 1))
+        return
+      }
+      // Six chunks, each well within the limit, together longer than twice the limit.
+      let sent = 0
+      const timer = setInterval(() => {
+        sent += 1
+        if (sent < 6) res.write(Buffer.alloc(10, sent))
+        else {
+          clearInterval(timer)
+          res.end(Buffer.alloc(10, sent))
+        }
+      }, limitMs / 3)
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`
+    serverCert = pems.cert
+  })
+  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+  beforeEach(() => {
+    cancelled = []
+    FileCache.stallLimitMs = limitMs
+  })
+
+  async function settle(address: string, name: string) {
+    const started = Date.now()
+    const outcome = await resources()
+      .getResource(address, name)
+      .then(
+        (entry) => ({ bytes: entry.bytes.length }),
+        (error: unknown) => ({ error }),
+      )
+    return { outcome, elapsed: Date.now() - started }
+  }
+
+  test.each([
+    ['no first byte (the service takes the request and never answers)', 'double'],
+    ['no bytes after the first ones', 'partial'],
+  ] as const)(
+    '%s: fails as a failed connection, keeps nothing, cancels the transfer',
+    async (_name, where) => {
+      let address: string
+      if (where === 'double') {
+        address = url('/lmr/app/resources/privacy.pdf')
+        ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: 'stall', times: 1 })
+      } else {
+        address = `${origin}/partial.pdf`
+        downloadPort.install(createNodeDownload({ ca: serverCert }))
+      }
+      const signals: AbortSignal[] = []
+      const port = downloadPort.get()
+      downloadPort.install({
+        download: (request) => {
+          if (request.signal) signals.push(request.signal)
+          return port.download(request)
+        },
+      })
+
+      const { outcome, elapsed } = await settle(address, 'stalled.pdf')
+
+      expect(outcome).toEqual({ error: expect.any(DownloadFailure) })
+      expect((outcome as { error: DownloadFailure }).error.statusCode).toBeUndefined()
+      expect(elapsed).toBeGreaterThanOrEqual(limitMs - 20)
+      expect(elapsed).toBeLessThan(limitMs + 2000)
+      expect(signals.map((s) => s.aborted)).toEqual([true])
+      expect(await files.exists(FileCache.instance.pathFor(address, 'stalled.pdf'))).toBe(false)
+      if (where === 'partial') await waitFor(() => expect(cancelled).toEqual(['/partial.pdf']))
+      else {
+        // The next try is a download of its own, not a leftover.
+        expect(await settle(address, 'stalled.pdf')).toMatchObject({
+          outcome: { bytes: expect.any(Number) },
+        })
+        expect(
+          ctx.double.requests.filter((r) => r.path === '/lmr/app/resources/privacy.pdf'),
+        ).toHaveLength(2)
+      }
+    },
+  )
+
+  test('the limit is 30 s unless a test shortens it', () => {
+    FileCache.resetForTests()
+    expect(FileCache.stallLimitMs).toBe(30_000)
+  })
+
+  test('a slow download that keeps receiving completes, however long it takes', async () => {
+    downloadPort.install(createNodeDownload({ ca: serverCert }))
+    const { outcome, elapsed } = await settle(`${origin}/slow.pdf`, 'slow.pdf')
+    expect(outcome).toEqual({ bytes: 60 })
+    expect(elapsed).toBeGreaterThan(2 * limitMs)
+    expect(cancelled).toEqual([])
   })
 })

@@ -124,6 +124,20 @@ test('a failed download shows the error without share or retry, is logged; opene
   expect(screen.getByTestId('pdf.share')).toBeTruthy()
 })
 
+test('a download that receives nothing is abandoned: the error view, and nothing cached', async () => {
+  FileCache.stallLimitMs = 150
+  ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: 'stall', times: 1 })
+  await renderWithProviders(<PdfView {...privacyModel()} canShare />)
+  expect(screen.getByTestId('pdf.downloading')).toBeTruthy()
+  expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
+  expect(screen.queryByTestId('pdf.downloading')).toBeNull()
+  expect(screen.queryByTestId('pdf.share')).toBeNull()
+  expect(lines.some((line) => line.level === 'error')).toBe(true)
+  expect(
+    readdirSync(root, { recursive: true }).some((f) => String(f).endsWith('privacy.pdf')),
+  ).toBe(false)
+})
+
 test('after a failure, BACK closes the PDF page and only it', async () => {
   ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: '500', times: 1 })
   await renderWithProviders(<AppNavigator />)

@@ -5,6 +5,7 @@ import { logger } from '@/logger'
 import { appDirectories } from '@/model/appDirectories'
 import { safeBaseName } from '@/model/storage/safeBaseName'
 import { downloadPort } from '@/platform/download'
+import { downloadStallLimitMs, downloadWithStallLimit } from '@/platform/download/stallLimit'
 import type { DownloadProgressCallback } from '@/platform/download/types'
 import { filesPort } from '@/platform/files'
 import { joinPath } from '@/platform/files/joinPath'
@@ -50,6 +51,8 @@ export class FileCache {
   private static _instance: FileCache | undefined
   /** How long a download may take to appear on disk before it counts as failed. */
   static writeTimeLimitMs = 10_000
+  /** How long a download may receive nothing (no first byte, no further bytes) before it fails. */
+  static stallLimitMs = downloadStallLimitMs
 
   /** Changes at every clearing: a download started before it is not stored after it. */
   private generation = 0
@@ -64,6 +67,7 @@ export class FileCache {
   static resetForTests(): void {
     FileCache._instance = undefined
     FileCache.writeTimeLimitMs = 10_000
+    FileCache.stallLimitMs = downloadStallLimitMs
   }
 
   /** Downloads the address into the cache under the file name, or takes the fresh copy there. */
@@ -145,7 +149,11 @@ export class FileCache {
   ): Promise<{ bytes: Uint8Array; written: Promise<WriteOutcome> }> {
     const stored = await this.findExist(key)
     if (stored) return { bytes: stored, written: Promise.resolve({}) }
-    const bytes = await downloadPort.get().download({ url, headers, onProgress })
+    const bytes = await downloadWithStallLimit(
+      downloadPort.get(),
+      { url, headers, onProgress },
+      FileCache.stallLimitMs,
+    )
     // The person who asked for it has gone: the file is neither kept nor shown.
     if (generation !== this.generation)
       throw new Error(`The download of ${url} ended after the cache was cleared`)

@@ -7,13 +7,14 @@ import { definePort } from '@/platform/port'
 let sequence = 0
 
 export const downloadPort = definePort<DownloadPort>('download', () => ({
-  async download({ url, headers, onProgress }) {
+  async download({ url, headers, onProgress, signal }) {
     // The platform streams into a file of its own; the caller stores the bytes where it wants.
     const target = new File(Paths.cache, `.download-${Date.now()}-${sequence++}`)
     try {
       const file = await File.downloadFileAsync(url, target, {
         headers,
         idempotent: true,
+        signal,
         onProgress:
           onProgress && (({ bytesWritten, totalBytes }) => onProgress(bytesWritten, totalBytes)),
       })

@@ -11,11 +11,11 @@ export function createNodeDownload(
   options: { ca?: string; agent?: https.Agent } = {},
 ): DownloadPort {
   return {
-    download({ url, headers, onProgress }) {
+    download({ url, headers, onProgress, signal }) {
       return new Promise((resolve, reject) => {
         const request = https.get(
           url,
-          { headers, ca: options.ca, agent: options.agent },
+          { headers, ca: options.ca, agent: options.agent, signal },
           (response) => {
             const status = response.statusCode ?? 0
             if (status < 200 || status > 299) {

@@ -5,6 +5,8 @@ export type DownloadRequest = {
   url: string
   headers: Record<string, string>
   onProgress?: DownloadProgressCallback
+  /** Cancels the transfer; the download then fails. */
+  signal?: AbortSignal
 }
 
 export type DownloadPort = {
