@@ -10,6 +10,8 @@
 //
 // The request really reaches the double, which answers at once (for the session it was sent
 // in); only the handing of the answer to the HTTP client (and so its cookies) waits.
+// `holdRequest` holds the request itself before it reaches the double instead: until released
+// the service has not done it, so a reload meanwhile does not see it.
 import type { AxiosAdapter } from 'axios'
 
 import { httpPlatformPort } from '@/platform/http'
@@ -23,11 +25,15 @@ export type HeldAnswer = {
 type Hold = HeldAnswer & {
   method: string
   path: string
+  isBeforeService: boolean
   markArrived(): void
   released: Promise<void>
 }
 
-export function useHeldAnswers(): { hold(method: string, path: string): HeldAnswer } {
+export function useHeldAnswers(): {
+  hold(method: string, path: string): HeldAnswer
+  holdRequest(method: string, path: string): HeldAnswer
+} {
   const holds: Hold[] = []
 
   beforeEach(() => {
@@ -39,6 +45,11 @@ export function useHeldAnswers(): { hold(method: string, path: string): HeldAnsw
       const method = (config.method ?? 'get').toUpperCase()
       const index = holds.findIndex((hold) => hold.method === method && hold.path === path)
       const hold = index >= 0 ? holds.splice(index, 1)[0] : undefined
+      if (hold?.isBeforeService) {
+        hold.markArrived()
+        await hold.released
+        return inner(config)
+      }
       try {
         return await inner(config)
       } finally {
@@ -54,21 +65,26 @@ export function useHeldAnswers(): { hold(method: string, path: string): HeldAnsw
     })
   })
 
+  const add = (method: string, path: string, isBeforeService: boolean): HeldAnswer => {
+    let markArrived: () => void = () => {}
+    let release: () => void = () => {}
+    const hold: Hold = {
+      method,
+      path,
+      isBeforeService,
+      arrived: new Promise<void>((resolve) => (markArrived = resolve)),
+      released: new Promise<void>((resolve) => (release = resolve)),
+      markArrived: () => markArrived(),
+      release: () => release(),
+    }
+    holds.push(hold)
+    return hold
+  }
+
   return {
     /** Holds the answer to the next request of the method and path. */
-    hold(method, path) {
-      let markArrived: () => void = () => {}
-      let release: () => void = () => {}
-      const hold: Hold = {
-        method,
-        path,
-        arrived: new Promise<void>((resolve) => (markArrived = resolve)),
-        released: new Promise<void>((resolve) => (release = resolve)),
-        markArrived: () => markArrived(),
-        release: () => release(),
-      }
-      holds.push(hold)
-      return hold
-    },
+    hold: (method, path) => add(method, path, false),
+    /** Holds the next request of the method and path before the double sees it. */
+    holdRequest: (method, path) => add(method, path, true),
   }
 }

@@ -16,6 +16,7 @@ import {
   top,
 } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
+import { cardiologyVisit } from '../../../jest/visits'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { patient, signInAs } from '@/api/testing/signInAs'
@@ -29,7 +30,6 @@ import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
 import { Notifier } from '@/model/Notifier'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
-import { Visit } from '@/model/Visit'
 import { locationPort } from '@/platform/location'
 import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
@@ -264,21 +264,7 @@ describe('the dialogs the patient can always leave', () => {
   })
 
   test('other availabilities: the back key closes the search dialog while it runs; the page keeps its list', async () => {
-    const visit = new Visit({
-      name: 'Visita cardiologica',
-      date: '10 gennaio 2027',
-      time: '08:00',
-      isoDateTime: '2027-01-10T08:00:00',
-      dateTime: new Date('2027-01-10T08:00:00'),
-      city: 'Sede di Via Torino',
-      address: 'Via Torino 10',
-      clinic: 'Ambulatorio 1',
-      ambulatoryRoomName: 'Ambulatorio 1',
-      serviceProviderCode: 'ER01',
-      structureLocationCode: 'S01',
-      contractCode: 'CTR',
-      enterpriseServiceCode: 'VCARD',
-    })
+    const visit = cardiologyVisit()
     await openServices()
     await act(async () => {
       void appNavigator.pushNamed(

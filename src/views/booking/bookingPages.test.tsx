@@ -13,6 +13,7 @@ import {
   top,
 } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
+import { cardiologyVisit } from '../../../jest/visits'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
@@ -24,7 +25,6 @@ import { LocationDto } from '@/model/dto/booking/LocationDto'
 import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
-import { Visit } from '@/model/Visit'
 import { locationPort } from '@/platform/location'
 import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
@@ -306,22 +306,7 @@ describe('pickers', () => {
 })
 
 describe('other-availabilities page', () => {
-  const visit = (time: string) =>
-    new Visit({
-      name: 'Visita cardiologica',
-      date: '10 gennaio 2027',
-      time,
-      isoDateTime: `2027-01-10T${time}:00`,
-      dateTime: new Date(`2027-01-10T${time}:00`),
-      city: 'Sede di Via Torino',
-      address: 'Via Torino 10',
-      clinic: 'Ambulatorio 1',
-      ambulatoryRoomName: 'Ambulatorio 1',
-      serviceProviderCode: 'ER01',
-      structureLocationCode: 'S01',
-      contractCode: 'CTR',
-      enterpriseServiceCode: 'VCARD',
-    })
+  const visit = cardiologyVisit
 
   test('a second SELECT while the page leaves neither moves the hold again nor closes the page below', async () => {
     await renderApp()

@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native'
 import { View } from 'react-native'
 
 import { useServiceDouble } from '../../../jest/double'
+import { cardiologyVisit } from '../../../jest/visits'
 import type { SupportState } from '../../../service-double/areas/support'
 import { patient } from '@/api/testing/signInAs'
 import { renderWithProviders } from '../../../jest/render'
@@ -26,7 +27,6 @@ import {
   TicketConversationRouteArguments,
   TicketListRouteArguments,
 } from '@/model/supportRouteArguments'
-import { Visit } from '@/model/Visit'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { routeTable } from '@/views/routes/AppRoutes'
@@ -62,21 +62,7 @@ const ctx = useServiceDouble()
 
 const instance = <T,>(type: { prototype: T }): T => Object.create(type.prototype as object) as T
 
-const visit = new Visit({
-  name: 'Visita cardiologica',
-  date: '10 gennaio 2027',
-  time: '08:00',
-  isoDateTime: '2027-01-10T08:00:00',
-  dateTime: new Date('2027-01-10T08:00:00'),
-  city: 'Sede di Via Torino',
-  address: 'Via Torino 10',
-  clinic: 'Ambulatorio 1',
-  ambulatoryRoomName: 'Ambulatorio 1',
-  serviceProviderCode: 'ER01',
-  structureLocationCode: 'S01',
-  contractCode: 'CTR',
-  enterpriseServiceCode: 'VCARD',
-})
+const visit = cardiologyVisit()
 const appointment = AppointmentDto.fromJson({
   appointmentTimestamp: '2027-01-10T08:00:00',
   reservationNumber: 'R240001',

@@ -3,7 +3,6 @@
 // patient left it, and what the service did holds in the app: a sent request or comment is not
 // left in a filled form that sends it again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import type { AxiosAdapter } from 'axios'
 
 import {
   findTop,
@@ -28,7 +27,6 @@ import {
   SupportRequestFormArgs,
   TicketConversationRouteArguments,
 } from '@/model/supportRouteArguments'
-import { httpPlatformPort } from '@/platform/http'
 import { imageSizePort } from '@/platform/imageSize'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { appNavigator } from '@/views/routes/navigator'
@@ -39,39 +37,6 @@ withTempStores()
 
 const supportState = () => ctx.double.state.areas.support as SupportState
 
-// A request held before it reaches the double: until released the service has not done it, so
-// a reload meanwhile does not see it (a held answer is already done on the service).
-const sendings: { path: string; arrived: () => void; released: Promise<void> }[] = []
-beforeEach(() => {
-  sendings.length = 0
-  const platform = httpPlatformPort.get()
-  const inner = platform.requestDefaults.adapter as AxiosAdapter
-  const adapter: AxiosAdapter = async (config) => {
-    const path = new URL(config.url ?? '', 'https://unknown.invalid').pathname
-    const index = sendings.findIndex((sending) => sending.path === path)
-    if (index >= 0) {
-      const [sending] = sendings.splice(index, 1)
-      sending.arrived()
-      await sending.released
-    }
-    return inner(config)
-  }
-  httpPlatformPort.install({
-    ...platform,
-    requestDefaults: { ...platform.requestDefaults, adapter },
-  })
-})
-function holdSending(path: string) {
-  let arrived: () => void = () => {}
-  let release: () => void = () => {}
-  const sending = {
-    path,
-    arrived: () => arrived(),
-    released: new Promise<void>((resolve) => (release = resolve)),
-  }
-  sendings.push(sending)
-  return { asked: new Promise<void>((resolve) => (arrived = resolve)), release: () => release() }
-}
 const requestsTo = requestsOf(ctx)
 
 beforeEach(async () => {
@@ -211,9 +176,9 @@ describe('a request or comment answered late', () => {
   ])('answered after Back, $name', async ({ open, path, shown }) => {
     await open()
     await fireEvent.changeText(await findTop('supportForm.message'), 'Please call me')
-    const held = holdSending(path)
+    const held = answers.holdRequest('POST', path)
     await fireEvent.press(top('supportForm.send'))
-    await act(() => held.asked)
+    await act(() => held.arrived)
     await leaveWithBack()
     const left = stack()
     // The page below has reloaded without it.
