@@ -68,8 +68,9 @@ const appWideNavigation = [
   'src/views/startup/wireViews.ts',
 ]
 
-// Listed for the move onto the kit's guarded pressables and the route handle: a bare touchable
-// takes a second tap, and an unscoped push or snack bar acts over whatever page is on top.
+// A bare touchable takes a second tap, and an unscoped push, dialog or snack bar acts over
+// whatever page is on top: pages use the kit's guarded pressables and their route's handle.
+// (Own rules rather than selectors: no-restricted-syntax already carries other lists per file.)
 const pageLocal = {
   rules: {
     'bare-pressable': {
@@ -161,7 +162,7 @@ module.exports = [
     rules: { 'no-restricted-properties': ['error', ...unscopedNavigation] },
   },
   {
-    // The kit's pressables are the guarded ones; pages still holding bare ones are listed.
+    // The kit's pressables are the guarded ones.
     files: ['src/views/**/*.tsx'],
     ignores: [
       '**/*.test.tsx',
