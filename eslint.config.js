@@ -59,13 +59,47 @@ const unscopedNavigation = ['pop', 'canPop', 'pushReplacementNamed'].map((proper
   message: "Close or replace through the page's own route: useRouteHandle().close/replaceWith.",
 }))
 // The navigator module and the entry points that act on the app as a whole (sign-out on 401,
-// a push message's page, the payment return) may use the app-wide navigator.
+// a push message's page, the payment return, the drawer, the doctor's sign-out, the app's
+// root, the kit's press guard) may use the app-wide navigator.
 const appWideNavigation = [
   'src/views/routes/navigator.ts',
   'src/views/routes/RouteHandle.ts',
   'src/views/routes/useCloseRoute.ts',
   'src/views/routes/AppNavigator.tsx',
+  'src/views/routes/showDialog.ts',
   'src/views/startup/wireViews.ts',
+  'src/views/drawerNavigation.ts',
+  'src/views/pacs/doctorSignOut.ts',
+  'src/views/agenda/closePaymentPage.ts',
+  'src/views/LumoraApp.tsx',
+  'src/views/components/useGuardedPress.ts',
+  'src/views/components/SnackBarHelper.tsx',
+]
+
+// The package root carries every icon family's glyph map into the entry bundle.
+const iconFamilies = {
+  name: '@expo/vector-icons',
+  message: "Import the family's module, e.g. '@expo/vector-icons/MaterialIcons'.",
+}
+
+// What acts on the whole stack or over whatever page is on top, by any local name: pages get
+// none of it, only their route's handle.
+const appWideImports = [
+  {
+    group: ['@/views/routes/navigator', '**/routes/navigator'],
+    importNames: ['navigatorKey', 'routeNavigation', 'topRouteId', 'appNavigator'],
+    message: "Pages act through their route's handle (useRouteHandle).",
+  },
+  {
+    group: ['@/views/routes/showDialog', '**/routes/showDialog'],
+    importNames: ['showDialogFrom'],
+    message: "Pages show dialogs through their route's handle (useRouteHandle().showDialog).",
+  },
+  {
+    group: ['@/views/components/SnackBarHelper', '**/components/SnackBarHelper'],
+    importNames: ['SnackBarMessenger'],
+    message: "Pages show snack bars through their route's handle (useRouteHandle().showSnackBar).",
+  },
 ]
 
 // A bare touchable takes a second tap, and an unscoped push, dialog or snack bar acts over
@@ -75,16 +109,48 @@ const pageLocal = {
   rules: {
     'bare-pressable': {
       meta: { type: 'suggestion', schema: [] },
-      create: (context) => ({
-        'JSXOpeningElement[name.name=/^(Pressable|TouchableRipple|IconButton|TouchableOpacity|TouchableHighlight)$/]'(
-          node,
-        ) {
+      create: (context) => {
+        const report = (node) =>
           context.report({
             node,
-            message: `A bare ${node.name.name} takes a second tap: use a kit pressable or useGuardedPress.`,
+            message: `A bare ${context.sourceCode.getText(node.name)} takes a second tap: use a kit pressable or useGuardedPress.`,
           })
-        },
-      }),
+        const pressables = /^(Pressable|TouchableRipple|IconButton|Touchable\w*)$/
+        // A Text may take a press that useGuardedPress made (by the name it was given).
+        const guarded = new Set()
+        const texts = []
+        return {
+          VariableDeclarator(node) {
+            if (
+              node.id.type === 'Identifier' &&
+              node.init?.type === 'CallExpression' &&
+              node.init.callee.name === 'useGuardedPress'
+            ) {
+              guarded.add(node.id.name)
+            }
+          },
+          JSXOpeningElement(node) {
+            const name =
+              node.name.type === 'JSXMemberExpression' ? node.name.property.name : node.name.name
+            if (typeof name !== 'string') return
+            if (pressables.test(name)) return report(node)
+            const onPress = node.attributes.find(
+              (a) => a.type === 'JSXAttribute' && a.name.name === 'onPress',
+            )
+            if (name === 'Text' && onPress) texts.push({ node, onPress })
+          },
+          'Program:exit'() {
+            for (const { node, onPress } of texts) {
+              const value = onPress.value
+              const isGuarded =
+                value?.type === 'JSXExpressionContainer' &&
+                value.expression.type === 'Identifier' &&
+                guarded.has(value.expression.name)
+              if (!isGuarded) report(node)
+            }
+          },
+        }
+      },
     },
     'unscoped-effect': {
       meta: { type: 'suggestion', schema: [] },
@@ -128,17 +194,7 @@ module.exports = [
       'import/no-duplicates': 'off',
       'no-restricted-syntax': ['error', secretInLog],
       // The package root carries every icon family's glyph map into the entry bundle.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message: "Import the family's module, e.g. '@expo/vector-icons/MaterialIcons'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [iconFamilies] }],
     },
     settings: {
       // Platform ports resolve to their device form, as the type check of the tests does.
@@ -183,7 +239,10 @@ module.exports = [
       'src/views/routes/showDialog.ts',
     ],
     plugins: { 'page-local': pageLocal },
-    rules: { 'page-local/unscoped-effect': 'error' },
+    rules: {
+      'page-local/unscoped-effect': 'error',
+      'no-restricted-imports': ['error', { paths: [iconFamilies], patterns: appWideImports }],
+    },
   },
   {
     // Tests wire the layers as start-up does, so they may reach any of them.

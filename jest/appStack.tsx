@@ -1,5 +1,6 @@
 // Helpers of the tests that drive the whole app's navigator against the service double.
 import { act, screen } from '@testing-library/react-native'
+import type { ReactElement } from 'react'
 
 import type { ServiceDoubleContext } from './double'
 import { renderWithProviders } from './render'
@@ -40,6 +41,14 @@ export const requestsOf = (ctx: ServiceDoubleContext) => (path: string) =>
 
 /** Mounts the app's navigator in the app's providers. */
 export const renderApp = () => renderWithProviders(<AppNavigator />)
+
+/** Mounts the app's navigator with `element` as a page of its own above the first one. */
+export async function renderInPage(element: ReactElement) {
+  await renderApp()
+  await act(async () => {
+    void appNavigator.push(() => element)
+  })
+}
 
 /** Mounts the app's navigator and opens a page by route name. */
 export async function openApp(name: string, args?: unknown) {

@@ -66,8 +66,14 @@ export class Utils {
   /**
    * Opens a web, mail or phone address (in another application when `external`); true when
    * the platform opened it. Other schemes are refused; a platform failure gives false.
+   * `isWanted` is asked again once the platform said it can open the address: a page left
+   * meanwhile opens nothing.
    */
-  static async launchUrl(url?: string | null, external = false): Promise<boolean> {
+  static async launchUrl(
+    url?: string | null,
+    external = false,
+    isWanted: () => boolean = () => true,
+  ): Promise<boolean> {
     if (!url) return false
     const scheme = schemeOf(url)
     if (!scheme || !openableSchemes.has(scheme)) {
@@ -78,6 +84,10 @@ export class Utils {
     // Callers start this without waiting: a failure must not escape as a rejection.
     try {
       if (!(await port.canOpen(url))) return false
+      if (!isWanted()) {
+        logger.debug('An address was asked for by a page no longer shown: not opened')
+        return false
+      }
       return await port.open(url, external)
     } catch (error) {
       logger.error(`Error opening an address with the scheme "${scheme}": `, error)

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 
+import { hidden, push, renderInPage, stack } from '../../jest/appStack'
 import { renderWithProviders } from '../../jest/render'
 import type { HtmlPageViewModel } from '@/model/HtmlPageViewModel'
 import { openUrlPort } from '@/platform/openUrl'
@@ -34,10 +35,39 @@ describe('HTML from the service', () => {
     ['intent://scan#Intent;scheme=zxing;end', false],
     ['data:text/html,<b>x</b>', false],
   ])('a link to %s opens outside the app: %s', async (href, opens) => {
-    await renderWithProviders(<HtmlContent html={`<p><a href="${href}">the link</a></p>`} />)
-    await fireEvent.press(await screen.findByText('the link'))
+    await renderInPage(<HtmlContent html={`<p><a href="${href}">the link</a></p>`} />)
+    await fireEvent.press(await screen.findByText('the link', hidden))
     await flush()
     expect(opened).toEqual(opens ? [href] : [])
+  })
+
+  test('a double tap on a link opens it once', async () => {
+    await renderInPage(<HtmlContent html={'<p><a href="https://example.com/">the link</a></p>'} />)
+    const link = await screen.findByText('the link', hidden)
+    await act(async () => {
+      void fireEvent.press(link)
+      void fireEvent.press(link)
+    })
+    await flush()
+    expect(opened).toEqual(['https://example.com/'])
+  })
+
+  test("a platform check answered after another page covered the link's page opens nothing", async () => {
+    let answer: (can: boolean) => void = () => {}
+    openUrlPort.install({
+      canOpen: () => new Promise<boolean>((resolve) => (answer = resolve)),
+      open: async (address) => {
+        opened.push(address)
+        return true
+      },
+    })
+    await renderInPage(<HtmlContent html={'<p><a href="https://example.com/">the link</a></p>'} />)
+    await fireEvent.press(await screen.findByText('the link', hidden))
+    await push('/home')
+    await act(async () => answer(true))
+    await flush()
+    expect(opened).toEqual([])
+    expect(stack().at(-1)).toBe('/home')
   })
 
   test('scripts, frames, forms and their contents are not rendered', async () => {

@@ -66,21 +66,29 @@ test('push replaces the opening page and gives back the value the page closes wi
   expect(stack()).toEqual(['/intro?fade'])
 })
 
-test('a flow page that is covered or gone is not replaced', async () => {
+test('a covered flow page is replaced once it is shown again; a gone one never', async () => {
   await renderWithProviders(<AppNavigator />)
   await settle()
+  await act(async () => void appNavigator.pushNamed('/conditions'))
   const flow = routeHandle(topRouteId())
-  await act(async () => {
-    void appNavigator.pushNamed('/home')
-  })
+  await act(async () => void appNavigator.pushNamed('/home'))
+  await settle()
+  await act(async () => void SuccessView.push(flow, model()))
+  await settle()
+  expect(stack()).toEqual(['/intro?fade', '/conditions', '/home'])
+  await act(async () => navigatorKey.goBack())
+  await settle()
+  expect(stack()).toEqual(['/intro?fade', '/success'])
+
+  const gone = routeHandle(topRouteId())
+  await act(async () => navigatorKey.goBack())
   await settle()
   let result: Promise<boolean | undefined> | undefined
   await act(async () => {
-    result = SuccessView.push(flow, model())
+    result = SuccessView.push(gone, model())
   })
-  await settle()
   await expect(result).resolves.toBeUndefined()
-  expect(stack()).toEqual(['/intro?fade', '/home'])
+  expect(stack()).toEqual(['/intro?fade'])
 })
 
 describe('what the page shows', () => {

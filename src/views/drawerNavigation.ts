@@ -1,5 +1,6 @@
-import { appNavigator } from '@/views/routes/navigator'
+import { appNavigator, topRouteId } from '@/views/routes/navigator'
 import { type GateSource, NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
+import { routeHandle } from '@/views/routes/RouteHandle'
 import { withQueryParameters } from '@/views/routes/routeUri'
 import type { DrawerControl } from '@/views/useDrawerControl'
 
@@ -7,11 +8,8 @@ const keepNoRoute = () => false
 
 // The drawer lies outside every page and its entries replace the whole stack by design: it
 // opens from whatever page is on top.
-const wholeApp: GateSource = {
-  // eslint-disable-next-line page-local/unscoped-effect
-  pushNamed: (name, args) => appNavigator.pushNamed(name, args),
+const wholeApp: Pick<GateSource, 'pushNamedAndRemoveUntil'> = {
   pushNamedAndRemoveUntil: (name, predicate, args) =>
-    // eslint-disable-next-line page-local/unscoped-effect
     appNavigator.pushNamedAndRemoveUntil(name, predicate, args),
 }
 
@@ -28,6 +26,11 @@ export function pushPage(
   drawer.closeDrawer()
   if (!route) return undefined
   const name = withQueryParameters(route, { fade: 'true' })
-  if (checkOtp) return NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute, wholeApp)
+  // Behind the code, the entry belongs to the page the drawer opened over: the code page opens
+  // above it, and the entry's page replaces the stack once that page is shown again, never
+  // over a page the patient went to from the code page meanwhile.
+  if (checkOtp) {
+    return NavigatorCheckOtp.pushNamedAndRemoveUntil(name, keepNoRoute, routeHandle(topRouteId()))
+  }
   return wholeApp.pushNamedAndRemoveUntil(name, keepNoRoute)
 }

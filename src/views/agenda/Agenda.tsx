@@ -20,11 +20,12 @@ export function Agenda() {
     (reservationNumber: string) =>
       void pager.callBackOnDelete(
         reservationNumber,
+        // Told when the patient is back on the agenda, if another page covers it now.
         () =>
-          void InfoDialog.show(
-            'LUMORA',
-            AppLocalizations.current.translate('RESERVATION_CANCELLED'),
-            { route },
+          void route.outcome(() =>
+            InfoDialog.show('LUMORA', AppLocalizations.current.translate('RESERVATION_CANCELLED'), {
+              route,
+            }),
           ),
       ),
     [pager, route],

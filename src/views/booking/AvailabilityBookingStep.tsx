@@ -16,7 +16,6 @@ import {
 import { AvailabilityCard } from '@/views/cards/AvailabilityCard'
 import { linkBlue } from '@/views/components/LinkButton'
 import { TextButtonLink } from '@/views/components/TextButtonLink'
-import { useRouteFocus } from '@/views/components/useRouteFocus'
 import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
@@ -25,11 +24,7 @@ export function availabilityStepUi(route: RouteHandle): AvailabilityStepUi {
   return {
     signIn: () => showLoginDialog({ route }),
     otherAvailabilities: (data) => route.pushNamed<Visit>('/booking/other-availabilities', data),
-    openMemo: (model) => {
-      if (!route.isShown()) return false
-      void route.replaceWith('/booking/memo', model)
-      return true
-    },
+    openMemo: (model) => void route.replaceWith('/booking/memo', model),
     error: (key) => route.showError(key),
     isOpen: () => route.isOpen(),
   }
@@ -43,11 +38,6 @@ export function AvailabilityBookingStep({ ui }: { ui?: AvailabilityStepUi }) {
   const [state] = useState(() => new AvailabilityStepState(model, ui ?? availabilityStepUi(route)))
   useChangeNotifier(state)
   useEffect(() => () => state.dispose(), [state])
-  // A booking made while another page covered the wizard shows its memo on the way back.
-  const isFocused = useRouteFocus()
-  useEffect(() => {
-    if (isFocused) state.openDueMemo()
-  }, [isFocused, state])
 
   if (model.index !== 2) return null
   const isExam = currentBookingService()?.id === EXAM_SERVICE_ID

@@ -21,10 +21,10 @@ export type AvailabilityStepUi = {
   /** The other-availabilities page; resolves with the visit chosen there, or nothing. */
   otherAvailabilities(data: SearchAvailabilityData): Promise<Visit | undefined>
   /**
-   * Replaces the wizard with the memo over the same model, only while the wizard is shown;
-   * false when it is covered or gone and nothing opened.
+   * Replaces the wizard with the memo over the same model: at once while the wizard is shown,
+   * once it is shown again while another page covers it, never once it is gone.
    */
-  openMemo(model: BookingModel): boolean
+  openMemo(model: BookingModel): void
   error(key: string): void
   /** Whether the wizard's page is still open (true when absent). */
   isOpen?(): boolean
@@ -40,8 +40,8 @@ export class AvailabilityStepState extends ChangeNotifier {
   searchingWithoutFilters = false
   /** The visit the model's booking answer is for. */
   private bookedVisit?: Visit
-  /** Booked while another page covered the wizard: the memo opens once it is shown again. */
-  private isMemoDue = false
+  /** Booked and its amount read: the memo is asked for, and nothing more is searched or booked. */
+  private isBooked = false
   private isDisposed = false
 
   constructor(
@@ -68,11 +68,6 @@ export class AvailabilityStepState extends ChangeNotifier {
     )
   }
 
-  /** The memo of a booking made while the wizard was covered; for when it is shown again. */
-  openDueMemo(): void {
-    if (this.isMemoDue && !this.isDisposed) this.isMemoDue = !this.ui.openMemo(this.model)
-  }
-
   back(): void {
     this.model.index = this.model.index - 1
   }
@@ -83,7 +78,7 @@ export class AvailabilityStepState extends ChangeNotifier {
    */
   async confirm(): Promise<void> {
     if (this.booking) return
-    if (this.isMemoDue) return this.openDueMemo()
+    if (this.isBooked) return this.ui.openMemo(this.model)
     if (!AppState.instance.loggedIn) {
       await this.ui.signIn()
       return
@@ -114,13 +109,13 @@ export class AvailabilityStepState extends ChangeNotifier {
     }
     this.booking = false
     this.changed()
-    this.isMemoDue = true
-    this.openDueMemo()
+    this.isBooked = true
+    if (!this.isDisposed) this.ui.openMemo(this.model)
   }
 
   /** Searches again keeping the held visit, then offers the visits found to choose from. */
   async viewOtherAvailabilities(): Promise<void> {
-    if (this.loadingOthers || this.isMemoDue) return
+    if (this.loadingOthers || this.isBooked) return
     const { model } = this
     this.loadingOthers = true
     this.changed()
@@ -137,7 +132,7 @@ export class AvailabilityStepState extends ChangeNotifier {
     this.loadingOthers = false
     this.changed()
     // Answered after CONFIRM (booking, or booked) or after BACK: the visit stays the one shown.
-    if (!this.isCurrent || this.booking || this.isMemoDue) return
+    if (!this.isCurrent || this.booking || this.isBooked) return
     model.setVisits(answer, { selectFirstResult: false })
     const chosen = await this.ui.otherAvailabilities(
       new SearchAvailabilityData({
@@ -156,7 +151,7 @@ export class AvailabilityStepState extends ChangeNotifier {
 
   /** The same search without the chosen centre and doctor; it moves the hold to its first visit. */
   async repeatWithoutFilters(): Promise<void> {
-    if (this.booking || this.isMemoDue) return
+    if (this.booking || this.isBooked) return
     const { model } = this
     this.booking = true
     this.searchingWithoutFilters = true

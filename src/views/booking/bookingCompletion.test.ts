@@ -100,7 +100,7 @@ function availabilityUi(choose?: (data: SearchAvailabilityData) => Visit | undef
   const ui: AvailabilityStepUi = {
     signIn: async () => void (seen.signIns += 1),
     otherAvailabilities: async (data) => (seen.searches.push(data), choose?.(data)),
-    openMemo: (m) => (seen.memos.push(m), true),
+    openMemo: (m) => void seen.memos.push(m),
     error: (key) => void seen.errors.push(key),
   }
   return { ui, seen }

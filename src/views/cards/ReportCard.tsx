@@ -6,7 +6,6 @@ import { AppLocalizations, useTranslate } from '@/i18n'
 import { logger } from '@/logger'
 import type { DoctorSharingReportDto } from '@/model/dto/pacs/DoctorSharingReportDto'
 import type { ReportDto } from '@/model/dto/patient/ReportDto'
-import { Utils } from '@/services/Utils'
 import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
 import { IntrinsicGridView } from '@/views/components/IntrinsicGridView'
@@ -20,14 +19,10 @@ import {
 import { DownloadImagesDialog } from '@/views/dialogs/DownloadImagesDialog'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
-import { topRouteId } from '@/views/routes/navigator'
-import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** What the card's actions do to the navigation: all of it for the card's own page. */
 type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showError'>
-
-/** For callers without a page of their own: the page on top when the action starts. */
-const topRoute = (): CardRoute => routeHandle(topRouteId())
 
 export type ReportCardProps = {
   report: ReportDto
@@ -58,7 +53,7 @@ export function ReportCard({ report, sharedDocument, patientName, doctorName }: 
   const run = (action: ReportAction): Promise<unknown> => {
     switch (action) {
       case 'VIEW_REPORT':
-        if (sharedDocument) return Utils.launchUrl(PatientClient.instance.getPdfReportUrl(report))
+        if (sharedDocument) return route.openUrl(PatientClient.instance.getPdfReportUrl(report))
         return route.pushNamed('/pdf-view', PatientClient.instance.getPdfReportModel(report))
       case 'SHARE_WITH_DOCTOR':
         return ShareWithDoctorDialog.show(report, report.patientId, { route })
@@ -113,9 +108,9 @@ export function ReportCard({ report, sharedDocument, patientName, doctorName }: 
  */
 ReportCard.openPacsUrl = async function openPacsUrl(
   query: { patientId?: string; regionCode: string; accessionNumber: string },
-  patientName?: string,
-  doctorName?: string,
-  route: CardRoute = topRoute(),
+  patientName: string | undefined,
+  doctorName: string | undefined,
+  route: CardRoute,
 ): Promise<void> {
   let url: string
   try {
@@ -143,7 +138,7 @@ ReportCard.openPacsUrl = async function openPacsUrl(
  */
 ReportCard.downloadImages = async function downloadImages(
   report: ReportDto,
-  route: CardRoute = topRoute(),
+  route: CardRoute,
 ): Promise<void> {
   try {
     const check = await PACSClient.instance.checkDownloadImages(report.idExternalReport)

@@ -1,9 +1,10 @@
-import { useMemo } from 'react'
+import { useCallback, useMemo } from 'react'
 import { useWindowDimensions } from 'react-native'
 import RenderHtml, { type HTMLSourceDom, type MixedStyleDeclaration } from 'react-native-render-html'
 
-import { Utils } from '@/services/Utils'
 import { readHtmlDocument } from '@/views/components/htmlDocument'
+import { useGuardedPress } from '@/views/components/useGuardedPress'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type HtmlRendererProps = {
   html: string
@@ -23,7 +24,7 @@ const tagsStyles: Record<string, MixedStyleDeclaration> = {
   a: { paddingVertical: 14, marginVertical: -14 },
 }
 
-/** HTML text from the service turned into views; links open through `Utils.launchUrl`. */
+/** HTML text from the service turned into views; links open through the page's route. */
 export function HtmlRenderer({
   html,
   fontScale = 1,
@@ -42,15 +43,13 @@ export function HtmlRenderer({
     () => ({ fontSize: baseFontSize * fontScale, color: '#303030' }),
     [fontScale],
   )
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        // Only web, mail and phone addresses leave the app; launchUrl refuses the rest.
-        onPress: (_event: unknown, href: string) => void Utils.launchUrl(href),
-      },
-    }),
-    [],
+  const route = useRouteHandle()
+  // Only web, mail and phone addresses leave the app; the opener refuses the rest. One tap
+  // opens once, and only while the page is shown.
+  const openLink = useGuardedPress(
+    useCallback((_event: unknown, href: string) => route.openUrl(href), [route]),
   )
+  const renderersProps = useMemo(() => ({ a: { onPress: openLink } }), [openLink])
   return (
     <RenderHtml
       source={source}

@@ -15,6 +15,8 @@ export type SnackBarOptions = {
   /** Defaults to dark grey 0xFF303030. */
   backgroundColor?: string
   icon?: SnackBarIcon
+  /** The page the bar is about: at its turn, a bar whose page is not shown is dropped. */
+  isPageShown?: () => boolean
 }
 
 export type SnackBarMessage = {
@@ -23,6 +25,7 @@ export type SnackBarMessage = {
   readonly key: string
   readonly backgroundColor: string
   readonly icon?: SnackBarIcon
+  readonly isPageShown?: () => boolean
 }
 
 /** How long each bar stays: the toolkit's usual 4 s. */
@@ -57,17 +60,32 @@ export class SnackBarMessenger extends ChangeNotifier {
     return this.queue
   }
 
-  add(key: string, backgroundColor: string, icon?: SnackBarIcon): void {
+  add(
+    key: string,
+    backgroundColor: string,
+    icon?: SnackBarIcon,
+    isPageShown?: () => boolean,
+  ): void {
     this.lastId += 1
-    this.queue = [...this.queue, { id: this.lastId, key, backgroundColor, icon }]
+    this.queue = this.dropUnshown([
+      ...this.queue,
+      { id: this.lastId, key, backgroundColor, icon, isPageShown },
+    ])
     this.notifyListeners()
   }
 
   /** Ends the bar with this id when it is the one on screen; the next one follows. */
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return
-    this.queue = this.queue.slice(1)
+    this.queue = this.dropUnshown(this.queue.slice(1))
     this.notifyListeners()
+  }
+
+  /** The queue from the first bar whose page (if it has one) is shown: its turn has come. */
+  private dropUnshown(queue: SnackBarMessage[]): SnackBarMessage[] {
+    let first = 0
+    while (first < queue.length && queue[first].isPageShown?.() === false) first += 1
+    return first === 0 ? queue : queue.slice(first)
   }
 
   clear(): void {
@@ -82,18 +100,21 @@ export class SnackBarHelper {
   private constructor() {}
 
   /** A message in white on `backgroundColor`, with the icon before it when given. */
-  static show(key: string, { backgroundColor = colors.darkGrey, icon }: SnackBarOptions = {}) {
-    SnackBarMessenger.instance.add(key, backgroundColor, icon)
+  static show(
+    key: string,
+    { backgroundColor = colors.darkGrey, icon, isPageShown }: SnackBarOptions = {},
+  ) {
+    SnackBarMessenger.instance.add(key, backgroundColor, icon, isPageShown)
   }
 
   /** On the error red, with the warning icon. */
-  static error(key: string): void {
-    SnackBarHelper.show(key, { backgroundColor: colors.error, icon: 'warning' })
+  static error(key: string, options: Pick<SnackBarOptions, 'isPageShown'> = {}): void {
+    SnackBarHelper.show(key, { ...options, backgroundColor: colors.error, icon: 'warning' })
   }
 
   /** On dark grey, with the information icon. */
-  static info(key: string): void {
-    SnackBarHelper.show(key, { icon: 'info' })
+  static info(key: string, options: Pick<SnackBarOptions, 'isPageShown'> = {}): void {
+    SnackBarHelper.show(key, { ...options, icon: 'info' })
   }
 
   /** Removes the bar on screen and every one waiting behind it. */

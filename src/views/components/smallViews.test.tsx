@@ -14,6 +14,7 @@ import {
   recaptchaPrivacyUrl,
   recaptchaTermsUrl,
 } from '@/views/components/RecaptchaBadge'
+import { renderInPage } from '../../../jest/appStack'
 import { withTempStores } from '../../../jest/tempStores'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey } from '@/views/routes/navigator'
@@ -66,11 +67,11 @@ describe('RecaptchaBadge', () => {
         return true
       },
     })
-    await renderWithProviders(<RecaptchaBadge />)
+    await renderInPage(<RecaptchaBadge />)
     expect(url.startsWith('https://')).toBe(true)
 
-    expect(screen.getByTestId(testID)).toHaveProp('accessibilityLabel', label)
-    await fireEvent.press(screen.getByTestId(testID))
+    expect(screen.getByTestId(testID, hidden)).toHaveProp('accessibilityLabel', label)
+    await fireEvent.press(screen.getByTestId(testID, hidden))
 
     await waitFor(() => expect(opened).toEqual([{ url, external: true }]))
   })

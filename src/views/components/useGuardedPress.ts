@@ -5,7 +5,7 @@ import { logger } from '@/logger'
 import { routeIdOf, topRouteId } from '@/views/routes/navigator'
 
 /** What a kit pressable runs; a returned promise keeps it deaf until the promise settles. */
-export type PressAction = () => void | Promise<unknown>
+export type PressAction<A extends unknown[] = []> = (...args: A) => void | Promise<unknown>
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function'
@@ -17,26 +17,31 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * its route is not the top one (a second tap after the first opened a page). Undefined when
  * `action` is (the pressable is disabled).
  */
-export function useGuardedPress(action: PressAction | undefined): (() => void) | undefined {
+export function useGuardedPress<A extends unknown[] = []>(
+  action: PressAction<A> | undefined,
+): ((...args: A) => void) | undefined {
   const route = useContext(NavigationRouteContext)
   const routeId = route ? routeIdOf(route) : undefined
   const running = useRef(false)
-  const press = useCallback(() => {
-    if (!action || running.current) return
-    const top = topRouteId()
-    // Read from the stack at the press, not from the last render: the first tap's page may
-    // not have rendered yet.
-    if (routeId !== undefined && top !== undefined && top !== routeId) return
-    const result = action()
-    if (!isThenable(result)) return
-    running.current = true
-    const release = () => {
-      running.current = false
-    }
-    result.then(release, (error: unknown) => {
-      release()
-      logger.error('A press action failed: ', error)
-    })
-  }, [action, routeId])
+  const press = useCallback(
+    (...args: A) => {
+      if (!action || running.current) return
+      const top = topRouteId()
+      // Read from the stack at the press, not from the last render: the first tap's page may
+      // not have rendered yet.
+      if (routeId !== undefined && top !== undefined && top !== routeId) return
+      const result = action(...args)
+      if (!isThenable(result)) return
+      running.current = true
+      const release = () => {
+        running.current = false
+      }
+      result.then(release, (error: unknown) => {
+        release()
+        logger.error('A press action failed: ', error)
+      })
+    },
+    [action, routeId],
+  )
   return action ? press : undefined
 }

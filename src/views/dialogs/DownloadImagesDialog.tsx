@@ -47,14 +47,17 @@ export function DownloadImagesDialog({
             if (isMounted.current) setProgress(progressSoFar)
           },
         )
-        if (!route.isShown()) {
-          logger.debug('The images archive came after its dialog closed: not shared')
-          return
+        // Covered or closed meanwhile: no share sheet over another page, but the dialog still
+        // ends its run below, so it can be closed once it is shown again.
+        if (route.isShown()) {
+          await Utils.shareFile(entry.path)
+          if (isMounted.current) {
+            onClose()
+            setProgress(0)
+          }
+        } else {
+          logger.debug('The images archive came while its dialog was not shown: not shared')
         }
-        await Utils.shareFile(entry.path)
-        if (!isMounted.current) return
-        onClose()
-        setProgress(0)
       } catch (error) {
         logger.error('Error downloading the images archive: ', error)
         route.showSnackBar('GENERIC_ERROR')

@@ -37,9 +37,15 @@ export class LoginSendPasswordModel extends ChangeNotifier {
   loading = false
   private isShown = true
 
-  /** `page`: the recovery page; what follows an answer shows only while it is shown. */
+  /**
+   * `page`: the recovery page; the answer's page or dialog waits for it to be shown, its snack
+   * bars show only while it is.
+   */
   constructor(
-    private readonly page: Pick<RouteHandle, 'replaceWith' | 'showDialog' | 'showSnackBar'>,
+    private readonly page: Pick<
+      RouteHandle,
+      'outcome' | 'replaceWith' | 'showDialog' | 'showSnackBar'
+    >,
   ) {
     super()
   }
@@ -73,7 +79,9 @@ export class LoginSendPasswordModel extends ChangeNotifier {
       const answer = await LoginClient.instance.sendPassword(request, token)
       const page = this.page
       if (answer === 'message1') {
-        void InfoDialog.show('ERROR', translate('ERROR_WRONG_DATA'), { route: page })
+        void page.outcome(() =>
+          InfoDialog.show('ERROR', translate('ERROR_WRONG_DATA'), { route: page }),
+        )
       } else if (answer === 'message2') {
         void pushSuccess(page, passwordSentModel(sendPasswordSender.isBookingSender))
       } else {
@@ -82,7 +90,10 @@ export class LoginSendPasswordModel extends ChangeNotifier {
     } catch (error) {
       logger.error(`The password recovery failed: ${describeFailure(error)}`)
       if (error instanceof HttpResultException) {
-        void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: this.page })
+        const page = this.page
+        void page.outcome(() =>
+          InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: page }),
+        )
       } else {
         this.page.showSnackBar('GENERIC_ERROR')
       }

@@ -106,10 +106,8 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
     setBusy(true)
     try {
       const outcome = await model.current.login(username, password)
-      if (outcome.kind !== 'invalid' && !route.isShown()) {
-        // The doctor left meanwhile: the page replaced now would be another one.
-        model.current.clearPassword()
-      } else if (outcome.kind === 'invalid') {
+      // Covered meanwhile, the next page takes this one's place once it is shown again.
+      if (outcome.kind === 'invalid') {
         route.showError('INVALID_LOGIN')
       } else if (outcome.kind === 'changePassword') {
         const typed = model.current.password

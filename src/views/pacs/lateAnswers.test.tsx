@@ -154,7 +154,7 @@ describe('report cards: one tap, one action; a late answer opens nothing', () =>
     // Closed from outside (a sign-out, the browser's back): the download still runs.
     await act(async () => navigatorKey.goBack())
     await act(async () => release())
-    const dropped = () => logged.filter((line) => line.includes('archive came after'))
+    const dropped = () => logged.filter((line) => line.includes('archive came while'))
     await waitFor(() => expect(shared.length + dropped().length).toBeGreaterThan(0))
     expect(shared).toEqual([])
   })

@@ -154,6 +154,7 @@ describe('the report card', () => {
         },
         'Giovanni Bruni',
         'Marco Rossi',
+        routeHandle(topRouteId()),
       )
     })
     expect(requestsTo('/Lumora/pacs/url')[0]!.query).toEqual([

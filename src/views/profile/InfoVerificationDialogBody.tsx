@@ -35,7 +35,7 @@ let isSending = false
  * Sends the change from the confirmation dialog (`dialog`, its route); on success the success
  * page takes the dialog's place, so no CONFIRM is left below it to send the change again. A
  * second press while one is sent is ignored, so one confirmation never opens two success pages.
- * Covered when the answer comes, the dialog closes beneath; gone, nothing opens.
+ * Covered when the answer comes, that happens once the dialog is shown again; gone, nothing opens.
  */
 export async function updatePatientInfo(
   {
@@ -44,7 +44,7 @@ export async function updatePatientInfo(
     currentPhone,
     newPhone,
   }: Omit<InfoVerificationDialogBodyProps, 'onBack'>,
-  dialog: Pick<RouteHandle, 'isShown' | 'close' | 'replaceWith' | 'showDialog' | 'showSnackBar'>,
+  dialog: Pick<RouteHandle, 'outcome' | 'replaceWith' | 'showDialog' | 'showSnackBar'>,
 ): Promise<void> {
   if (isSending) return
   isSending = true
@@ -66,12 +66,13 @@ export async function updatePatientInfo(
       buttonAction: (page) => void page.pushNamedAndRemoveUntil('/profile', () => false),
       showSupport: true,
     }
-    if (dialog.isShown()) void pushSuccess(dialog, success)
-    else dialog.close()
+    void pushSuccess(dialog, success)
   } catch (error) {
     logger.error(`The contact change failed: ${describeFailure(error)}`)
     if (error instanceof HttpResultException) {
-      void InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: dialog })
+      void dialog.outcome(() =>
+        InfoDialog.show('ERROR', translate('ERROR_MORE_USERS'), { route: dialog }),
+      )
     } else {
       dialog.showSnackBar('GENERIC_ERROR')
     }

@@ -90,13 +90,12 @@ export function ConfirmDataRegistrationStep() {
     setLoading(true)
     const outcome = await register(model)
     if (outcome.kind === 'registered') {
-      // Registered: the wizard must not stay to register again. Shown, the success page takes
-      // its place; covered, the wizard closes beneath the other page.
-      if (page.isShown()) void pushSuccess(page, registrationSuccess())
-      else page.close()
+      // Registered: the success page takes the wizard's place (once it is shown again, when
+      // covered), so the wizard never stays to register again.
+      void pushSuccess(page, registrationSuccess())
     } else {
       const key = outcome.kind === 'refused' ? outcome.key : 'ERROR_GENERIC'
-      void InfoDialog.show('ERROR', translate(key), { route: page })
+      void page.outcome(() => InfoDialog.show('ERROR', translate(key), { route: page }))
     }
     if (isMounted.current) setLoading(false)
   }

@@ -110,12 +110,17 @@ describe('a push from a page that is no longer on top', () => {
   })
 })
 
+// The flow's outcomes: they wait while the page is covered.
+const outcomes: [string, (h: RouteHandle) => Promise<unknown>, string[]][] = [
+  ['replaceWith', (h) => h.replaceWith('/home'), ['/intro?fade', '/home']],
+  ['pushNamedAndRemoveUntil', (h) => h.pushNamedAndRemoveUntil('/home', () => false), ['/home']],
+  ['outcome', (h) => h.outcome(() => h.pushNamed('/home')), ['/intro?fade', 'A', '/home']],
+]
+
 describe('effects of a page that is covered or left do nothing', () => {
   const effects: [string, (h: RouteHandle) => unknown][] = [
     ['pushNamed', (h) => h.pushNamed('/home')],
     ['push', (h) => h.push(probe('C'))],
-    ['replaceWith', (h) => h.replaceWith('/home')],
-    ['pushNamedAndRemoveUntil', (h) => h.pushNamedAndRemoveUntil('/home', () => false)],
     ['showDialog', (h) => h.showDialog(() => <Text>dialog</Text>)],
     ['showSnackBar', (h) => h.showSnackBar('OK')],
     ['showError', (h) => h.showError('OK')],
@@ -132,7 +137,7 @@ describe('effects of a page that is covered or left do nothing', () => {
     expect(handle('A').isOpen()).toBe(true)
   })
 
-  test.each(effects)('%s from a page that was left', async (_name, effect) => {
+  test.each([...effects, ...outcomes])('%s from a page that was left', async (_name, effect) => {
     await startWithAB()
     const b = handle('B')
     await run(() => navigatorKey.goBack())
@@ -170,6 +175,65 @@ describe('effects of a page that is covered or left do nothing', () => {
   })
 })
 
+describe("a covered page's outcome", () => {
+  test.each(outcomes)(
+    '%s waits while it is covered and happens once it is shown again',
+    async (_name, effect, after) => {
+      await startWithAB()
+      await run(() => void effect(handle('A')))
+      expect(stack()).toEqual(['/intro?fade', 'A', 'B'])
+      await run(() => handle('B').close())
+      expect(stack()).toEqual(after)
+    },
+  )
+
+  test.each(outcomes)('%s is dropped when its page closes first', async (_name, effect) => {
+    await startWithAB()
+    const { value: result } = await run(() => effect(handle('A')))
+    await run(() => handle('A').close())
+    await expect(result).resolves.toBeUndefined()
+    await run(() => handle('B').close())
+    expect(stack()).toEqual(['/intro?fade'])
+  })
+
+  test('of two kept for one page, the first happens and the second finds the page gone', async () => {
+    await startWithAB()
+    await run(() => {
+      void handle('A').replaceWith('/home')
+      void handle('A').replaceWith('/conditions')
+    })
+    await run(() => handle('B').close())
+    expect(stack()).toEqual(['/intro?fade', '/home'])
+  })
+
+  test('waits also under a page opened above the covering one, until it is on top', async () => {
+    await startWithAB()
+    await run(() => void handle('A').replaceWith('/home'))
+    await run(() => handle('B').push(probe('C')))
+    await run(() => handle('C').close())
+    expect(stack()).toEqual(['/intro?fade', 'A', 'B'])
+    await run(() => handle('B').close())
+    expect(stack()).toEqual(['/intro?fade', '/home'])
+  })
+})
+
+describe('snack bars wait their turn', () => {
+  test('a queued bar of a page covered by its turn is dropped; an app-wide one shows', async () => {
+    await startWithAB()
+    await run(() => {
+      handle('B').showSnackBar('FIRST')
+      handle('B').showSnackBar('SECOND')
+      SnackBarMessenger.instance.add('APP_WIDE', '#303030')
+    })
+    await run(() => handle('B').push(probe('C')))
+    expect(SnackBarMessenger.instance.current?.key).toBe('FIRST')
+    await act(async () =>
+      SnackBarMessenger.instance.dismiss(SnackBarMessenger.instance.current!.id),
+    )
+    expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['APP_WIDE'])
+  })
+})
+
 describe('close', () => {
   test('closes its own route beneath the top one and settles its opener', async () => {
     const { resultOfB } = await startWithAB()
@@ -201,12 +265,6 @@ describe('replaceWith', () => {
     await expect(resultOfB).resolves.toBeUndefined()
     await run(() => appNavigator.pop('done'))
     await expect(success).resolves.toBe('done')
-  })
-
-  test('from a covered page does nothing', async () => {
-    await startWithAB()
-    await run(() => handle('A').replaceWith('/home'))
-    expect(stack()).toEqual(['/intro?fade', 'A', 'B'])
   })
 })
 

@@ -2,13 +2,16 @@ import { NavigationRouteContext } from '@react-navigation/native'
 import { type ReactElement, useContext, useMemo } from 'react'
 
 import { logger } from '@/logger'
+import { Utils } from '@/services/Utils'
 import { SnackBarHelper, type SnackBarOptions } from '@/views/components/SnackBarHelper'
 import {
   appNavigator,
   isRouteOpen,
   routeIdOf,
+  routeIdBelow,
   routeNavigation,
   topRouteId,
+  whenRouteShown,
 } from '@/views/routes/navigator'
 import type { PageBuilder, PageRoute, RouteSettings } from '@/views/routes/PageRoute'
 import { type DialogOptions, showDialogFrom } from '@/views/routes/showDialog'
@@ -16,9 +19,11 @@ import { type DialogOptions, showDialogFrom } from '@/views/routes/showDialog'
 /**
  * What a page (and the models and flows it hands this to) may do to the app's navigation: all
  * of it bound to the page's own route. While the route is shown (open and on top) it acts.
- * Covered (another route lies above it): nothing opens and nothing visible appears, but `close`
- * still closes this route beneath the others, so its opener learns of the result. Left (no
- * longer in the stack): everything does nothing. What does nothing resolves with undefined.
+ * Covered (another route lies above it): the flow's outcome (`outcome`, `replaceWith`,
+ * `pushNamedAndRemoveUntil`) waits and happens once the route is shown again; nothing else opens
+ * or appears, but `close` still closes this route beneath the others, so its opener learns of
+ * the result. Left (no longer in the stack): everything does nothing. What does nothing
+ * resolves with undefined.
  */
 export interface RouteHandle {
   /** The route's id in the route store; undefined outside a route (nothing acts). */
@@ -31,9 +36,18 @@ export interface RouteHandle {
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>
   /** Opens a page without a name (a ready route or a builder) above this one. */
   push<T = unknown>(route: PageRoute | PageBuilder): Promise<T | undefined>
-  /** Opens a named route in place of this one (a success page, the next step). */
+  /**
+   * The flow's outcome (the next page in this one's place, a result dialog of its own): runs now
+   * while the route is shown; covered, once it is shown again; dropped when it is closed first.
+   * Resolves with what `effect` gave, or nothing when it was dropped.
+   */
+  outcome<T>(effect: () => T | Promise<T>): Promise<T | undefined>
+  /** Opens a named route in place of this one (a success page, the next step): an outcome. */
   replaceWith<T = unknown>(name: string, args?: unknown): Promise<T | undefined>
-  /** Opens a named route and removes the routes below it, top down, until `predicate` holds. */
+  /**
+   * Opens a named route and removes the routes below it, top down, until `predicate` holds: an
+   * outcome.
+   */
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
     predicate: (settings: RouteSettings) => boolean,
@@ -41,6 +55,8 @@ export interface RouteHandle {
   ): Promise<T | undefined>
   /** Closes this route only, wherever it lies, while it is open; its opener gets `result`. */
   close(result?: unknown): boolean
+  /** The handle of the route right below this one; undefined when this one is first or gone. */
+  below(): RouteHandle | undefined
   /** Whether this route can be closed (it is open and not the only one). */
   canClose(): boolean
   /** Shows a dialog above this route; resolves with the dialog's result. */
@@ -54,7 +70,12 @@ export interface RouteHandle {
   showError(key: string): void
   /** The information snack bar (`SnackBarHelper.info`) while this route is shown. */
   showInfo(key: string): void
-  /** Runs any other visible effect (share sheet, open a url) only while this route is shown. */
+  /**
+   * Opens an address (`Utils.launchUrl`) only while this route is shown, also after the
+   * platform's check of it; true when it opened.
+   */
+  openUrl(url: string | null | undefined, external?: boolean): Promise<boolean>
+  /** Runs any other visible effect (share sheet) only while this route is shown. */
   whenShown<T>(effect: () => T): T | undefined
 }
 
@@ -67,6 +88,23 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
     return undefined
   }
   const nothing = Promise.resolve(undefined)
+  const outcome = <T>(effect: () => T | Promise<T>): Promise<T | undefined> =>
+    routeId === undefined
+      ? nothing
+      : new Promise<T | undefined>((resolve) => {
+          whenRouteShown(
+            routeId,
+            () => {
+              try {
+                resolve(effect())
+              } catch (error) {
+                logger.error("A page's outcome failed: ", error)
+                resolve(undefined)
+              }
+            },
+            () => resolve(undefined),
+          )
+        })
   return {
     routeId,
     isShown,
@@ -74,19 +112,30 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
     pushNamed: (name, args) =>
       routeId === undefined ? nothing : routeNavigation.pushNamed(routeId, name, args),
     push: (route) => (routeId === undefined ? nothing : routeNavigation.push(routeId, route)),
+    outcome,
     replaceWith: (name, args) =>
-      routeId === undefined ? nothing : routeNavigation.replace(routeId, name, args),
+      routeId === undefined
+        ? nothing
+        : outcome(() => routeNavigation.replace(routeId, name, args)),
     pushNamedAndRemoveUntil: (name, predicate, args) =>
       routeId === undefined
         ? nothing
-        : routeNavigation.pushNamedAndRemoveUntil(routeId, name, predicate, args),
+        : outcome(() => routeNavigation.pushNamedAndRemoveUntil(routeId, name, predicate, args)),
     close: (result) => routeId !== undefined && appNavigator.closeRoute(routeId, result),
+    below: () => {
+      const id = routeId === undefined ? undefined : routeIdBelow(routeId)
+      return id === undefined ? undefined : routeHandle(id)
+    },
     canClose: () => routeId !== undefined && isRouteOpen(routeId) && appNavigator.canPop(),
     showDialog: (builder, options) =>
       routeId === undefined ? nothing : showDialogFrom(routeId, builder, options),
-    showSnackBar: (key, options) => void whenShown(() => SnackBarHelper.show(key, options)),
-    showError: (key) => void whenShown(() => SnackBarHelper.error(key)),
-    showInfo: (key) => void whenShown(() => SnackBarHelper.info(key)),
+    // Queued bars look again at their turn: by then another page may cover this one.
+    showSnackBar: (key, options) =>
+      void whenShown(() => SnackBarHelper.show(key, { ...options, isPageShown: isShown })),
+    showError: (key) => void whenShown(() => SnackBarHelper.error(key, { isPageShown: isShown })),
+    showInfo: (key) => void whenShown(() => SnackBarHelper.info(key, { isPageShown: isShown })),
+    openUrl: async (url, external) =>
+      (await whenShown(() => Utils.launchUrl(url, external, isShown))) ?? false,
     whenShown,
   }
 }

@@ -14,6 +14,7 @@ import {
 } from '@/views/routes/PageRoute'
 import {
   dropRoute,
+  ensureRouteEntry,
   newRouteId,
   registerRoute,
   routeEntry,
@@ -64,10 +65,50 @@ export function isRouteOpen(id: string): boolean {
   return stackState()?.routes.some((route) => routeIdOf(route) === id) ?? false
 }
 
-/** Ends the routes that left the stack, at once: their callers need not wait for a render. */
+/** The id of the route right below `id`, while `id` is in the stack and not the first. */
+export function routeIdBelow(id: string): string | undefined {
+  const routes = stackState()?.routes ?? []
+  const index = routes.findIndex((route) => routeIdOf(route) === id)
+  return index >= 1 ? routeIdOf(routes[index - 1]) : undefined
+}
+
+/**
+ * Ends the routes that left the stack, at once (their callers need not wait for a render), and
+ * lets the route now on top do what it kept while it was covered.
+ */
 export function syncRoutes(): void {
   const state = stackState()
   sweepRoutes(new Set(state?.routes.map(routeIdOf) ?? []))
+  const top = topRouteId()
+  if (top !== undefined && (routeEntry(top)?.outcomes.length ?? 0) > 0) {
+    // After the navigation that uncovered it has ended, not inside it.
+    void Promise.resolve().then(() => runDueOutcomes(top))
+  }
+}
+
+function runDueOutcomes(id: string): void {
+  const outcomes = routeEntry(id)?.outcomes
+  // Each outcome may move the stack: the next one runs only while the route is still on top.
+  while (outcomes && outcomes.length > 0 && topRouteId() === id) outcomes.shift()?.run()
+}
+
+/**
+ * The outcome of the flow of route `id`: `run` at once while the route is on top; while it is
+ * covered, once it is on top again; `drop` instead when it leaves the stack first (or is not in
+ * it).
+ */
+export function whenRouteShown(id: string, run: () => void, drop: () => void): void {
+  const entry = routeEntry(id)
+  if (!isRouteOpen(id)) {
+    drop()
+  } else if (topRouteId() === id && !entry?.outcomes.length) {
+    run()
+  } else {
+    logger.debug('A covered page finished its flow: its outcome waits for it to be shown')
+    // A route the stack made without the table (a test's plain page) gets its entry now.
+    const kept = entry ?? ensureRouteEntry(id, {})
+    kept.outcomes.push({ run, drop })
+  }
 }
 
 /**

@@ -23,7 +23,12 @@ export type RouteEntry = {
   /** Set once the route was seen in the navigation state; only then can its absence end it. */
   seen: boolean
   settle: (result: unknown) => void
+  /** The flow's outcomes kept while the route is covered, oldest first. */
+  outcomes: PendingOutcome[]
 }
+
+/** What a covered route does once it is on top again, or instead when it leaves first. */
+export type PendingOutcome = { run: () => void; drop: () => void }
 
 const entries = new Map<string, RouteEntry>()
 let counter = 0
@@ -36,13 +41,14 @@ export function newRouteId(): string {
 /** Registers a route; the promise is the result its caller gets when it goes. */
 export function registerRoute<T>(
   id: string,
-  entry: Omit<RouteEntry, 'seen' | 'settle'>,
+  entry: Omit<RouteEntry, 'seen' | 'settle' | 'outcomes'>,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
     let isSettled = false
     entries.set(id, {
       ...entry,
       seen: false,
+      outcomes: [],
       settle: (result) => {
         if (isSettled) return
         isSettled = true
@@ -70,18 +76,21 @@ export function sweepRoutes(presentIds: ReadonlySet<string>): void {
     if (presentIds.has(id)) {
       entry.seen = true
     } else if (entry.seen) {
-      entries.delete(id)
-      entry.settle(undefined)
+      endEntry(id, entry)
     }
   }
+}
+
+function endEntry(id: string, entry: RouteEntry): void {
+  entries.delete(id)
+  entry.settle(undefined)
+  for (const outcome of entry.outcomes.splice(0)) outcome.drop()
 }
 
 /** Drops a route that never reached the stack. */
 export function dropRoute(id: string): void {
   const entry = entries.get(id)
-  if (!entry) return
-  entries.delete(id)
-  entry.settle(undefined)
+  if (entry) endEntry(id, entry)
 }
 
 export function resetRoutesForTests(): void {

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native'
 import { mountNavigator } from '../../../jest/mountNavigator'
 import { SupportRequestType } from '@/model/dto/support/SupportRequestType'
 import { SupportRequestFormArgs } from '@/model/supportRouteArguments'
-import { navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
+import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 import { openSupport } from '@/views/support/SupportCard'
 
@@ -19,7 +19,7 @@ beforeEach(async () => {
 
 test('the general card opens the support page', async () => {
   await act(async () => {
-    void openSupport({ requestType: SupportRequestType.goToSupportPage })
+    void openSupport({ requestType: SupportRequestType.goToSupportPage }, appNavigator)
   })
   expect(topSettings()).toEqual({ name: '/support', arguments: undefined })
 })
@@ -30,7 +30,7 @@ test.each([
   SupportRequestType.booking,
 ])('a %s card opens the request form of its kind, region and appointment', async (requestType) => {
   await act(async () => {
-    void openSupport({ requestType, regionCode: 'R09' })
+    void openSupport({ requestType, regionCode: 'R09' }, appNavigator)
   })
   expect(topSettings()).toEqual({
     name: '/support/new-request',

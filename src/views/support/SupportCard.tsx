@@ -9,7 +9,6 @@ import { useAppState } from '@/model/useAppState'
 import { colors } from '@/theme'
 import { AssetView } from '@/views/components/AssetView'
 import { GuardedPressable } from '@/views/components/GuardedPressable'
-import { appNavigator } from '@/views/routes/navigator'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 export type SupportCardProps = {
@@ -27,11 +26,11 @@ const paragraphColour = '#505050'
 
 /**
  * Where the card leads: the support page, or the request form of the card's kind; above `page`
- * (only while it is on top) when given. Resolves when the opened page closes.
+ * (only while it is on top). Resolves when the opened page closes.
  */
 export function openSupport(
   { requestType, appointment, regionCode }: SupportCardProps,
-  page: Pick<RouteHandle, 'pushNamed'> = appNavigator,
+  page: Pick<RouteHandle, 'pushNamed'>,
 ): Promise<unknown> {
   if (requestType === SupportRequestType.goToSupportPage) return page.pushNamed('/support')
   return page.pushNamed(

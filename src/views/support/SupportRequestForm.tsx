@@ -18,8 +18,7 @@ import { LumoraOutlinedButton } from '@/views/components/LumoraOutlinedButton'
 import { SubTitleField } from '@/views/components/SubTitleField'
 import { InfoDialog } from '@/views/dialogs/InfoDialog'
 import { MainNavigationView } from '@/views/MainNavigationView'
-import { navigatorKey, routeIdOf } from '@/views/routes/navigator'
-import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
+import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 import { pushSuccess } from '@/views/successRoute'
 import { ticketChanges } from '@/views/support/ticketChanges'
 import {
@@ -42,25 +41,13 @@ function closeForm(form: RouteHandle): void {
 
 /** The success page's CLOSE: it and the page the form was opened from, never the last page. */
 function closeSuccessAndOpener(success: RouteHandle): void {
-  const ids = navigatorKey.isReady()
-    ? (navigatorKey.getRootState()?.routes ?? []).map(routeIdOf)
-    : []
-  const index = success.routeId === undefined ? -1 : ids.indexOf(success.routeId)
-  if (index >= 2) {
-    routeHandle(ids[index - 1]).close()
+  const opener = success.below()
+  if (opener?.below()) {
+    opener.close()
     success.close()
   } else {
     void success.pushNamedAndRemoveUntil(HOME, () => false)
   }
-}
-
-/**
- * A request or comment the service took while the form was not shown. Covered, the form closes
- * beneath the other page and its opener reloads; left, the pages below reloaded before the
- * service had it, so they are told now.
- */
-function tellPagesBelow(form: RouteHandle): void {
-  if (!form.close(true)) ticketChanges.notify()
 }
 
 export type SupportRequestFormProps = SupportRequestFormInput
@@ -103,12 +90,10 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
     const outcome = await state.send()
     switch (outcome.kind) {
       case 'created':
-        // Sent: the form must not stay filled to send it again. Shown, the success page takes
-        // its place; covered, it closes beneath the other page and its opener reloads.
-        if (!page.isShown()) {
-          tellPagesBelow(page)
-          return
-        }
+        // Sent: the success page takes the form's place (once it is shown again, when covered),
+        // so the form never stays filled to send it again. Not shown, the pages below reloaded
+        // before the service had it: they are told now.
+        if (!page.isShown()) ticketChanges.notify()
         void pushSuccess(page, {
           title: 'REQUEST_SENT',
           text: `Ticket #${outcome.ticket.id}`,
@@ -119,14 +104,16 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
         })
         return
       case 'commented':
-        if (page.isShown()) closeForm(page)
-        else tellPagesBelow(page)
+        if (!page.isShown()) ticketChanges.notify()
+        await page.outcome(() => closeForm(page))
         return
       case 'refused':
-        await InfoDialog.show('ERROR', translate(outcome.key), { route: page })
+        await page.outcome(() => InfoDialog.show('ERROR', translate(outcome.key), { route: page }))
         return
       case 'failed':
-        await InfoDialog.show('ERROR', translate('ERROR_GENERIC'), { route: page })
+        await page.outcome(() =>
+          InfoDialog.show('ERROR', translate('ERROR_GENERIC'), { route: page }),
+        )
     }
   }
 

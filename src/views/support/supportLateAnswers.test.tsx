@@ -89,20 +89,6 @@ const comment = async () => {
 describe('a request or comment answered late', () => {
   test.each<Row>([
     {
-      name: 'a new request, the form covered by the profile: the profile stays, the form is gone',
-      open: newRequest,
-      path: '/Lumora/patient/ticket/inserimentoAnnullamento',
-      meanwhile: cover,
-      after: ['/intro?fade', '/support', '/profile'],
-    },
-    {
-      name: 'a comment, the form covered by the profile: the profile stays, the form is gone',
-      open: comment,
-      path: '/Lumora/patient/ticket/aggiornamento',
-      meanwhile: cover,
-      after: ['/intro?fade', '/support/conversation', '/profile'],
-    },
-    {
       name: 'a new request, the form left with Back: the support page stays',
       open: newRequest,
       path: '/Lumora/patient/ticket/inserimentoAnnullamento',

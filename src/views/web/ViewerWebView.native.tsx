@@ -3,7 +3,7 @@ import { Platform, StyleSheet } from 'react-native'
 import { WebView, type WebViewNavigation } from 'react-native-webview'
 
 import { logger } from '@/logger'
-import { Utils } from '@/services/Utils'
+import { useRouteHandle } from '@/views/routes/RouteHandle'
 import type { ViewerWebViewProps } from '@/views/web/ViewerWebView.types'
 import { httpsOriginOf, viewerRequestAction } from '@/views/web/viewerNavigation'
 
@@ -15,6 +15,7 @@ export function ViewerWebView({ url, onLoadEnd, testID }: ViewerWebViewProps) {
   const origin = httpsOriginOf(url)
   // Each start of the web view at the viewer's address.
   const [start, setStart] = useState(0)
+  const route = useRouteHandle()
   const shouldLoad = (request: WebViewNavigation & { isTopFrame?: boolean }): boolean => {
     if (origin === undefined) return false
     const action = viewerRequestAction(request.url, origin)
@@ -22,7 +23,7 @@ export function ViewerWebView({ url, onLoadEnd, testID }: ViewerWebViewProps) {
     // Only iOS tells a frame inside the viewer from the viewer itself (Android reports every
     // request as the top frame's), and frames never send the user anywhere.
     if (action === 'external' && Platform.OS === 'ios' && request.isTopFrame === true) {
-      void Utils.launchUrl(request.url, true)
+      void route.openUrl(request.url, true)
     } else {
       logger.warning('The image viewer asked for an address it may not open')
     }

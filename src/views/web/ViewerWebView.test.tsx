@@ -1,7 +1,8 @@
-import { act, render } from '@testing-library/react-native'
+import { act } from '@testing-library/react-native'
 import type * as React from 'react'
 import * as ReactNative from 'react-native'
 
+import { renderInPage } from '../../../jest/appStack'
 import { logger } from '@/logger'
 import { Utils } from '@/services/Utils'
 import { ViewerWebView } from '@/views/web/ViewerWebView'
@@ -46,7 +47,8 @@ afterEach(() => jest.restoreAllMocks())
 
 async function renderOn(os: 'ios' | 'android') {
   jest.replaceProperty(ReactNative.Platform, 'OS', os)
-  await render(<ViewerWebView url={viewer} onLoadEnd={() => {}} />)
+  // In a page of its own: what it opens outside, it opens for that page.
+  await renderInPage(<ViewerWebView url={viewer} onLoadEnd={() => {}} />)
 }
 
 describe('the image viewer keeps to its origin on each platform', () => {

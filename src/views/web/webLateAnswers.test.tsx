@@ -1,10 +1,11 @@
 // Late answers and double taps of the browser-style bars and the one-time-code gate: the
 // answer is held, the patient covers or leaves the page, the answer lands. Nothing opens or
 // replaces the stack over another page, nothing is sent twice, and what the service did holds.
-import { act, fireEvent, waitFor } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import {
   findTop,
+  hidden,
   push,
   renderApp,
   requestsOf,
@@ -69,26 +70,27 @@ describe("the doctor's LOGOUT", () => {
     return { before, held }
   }
 
+  // A sign-out is app-wide: wherever the doctor is by then, only home is left.
   test.each([
     {
-      what: 'answered after the doctor went Back touches nothing',
+      what: 'answered after the doctor went Back',
       move: () => act(async () => navigatorKey.goBack()),
       after: (before: string[]) => before.slice(0, -1),
     },
     {
-      what: 'answered while another page covers the documents replaces nothing',
+      what: 'answered while another page covers the documents',
       move: () => push('/conditions'),
       after: (before: string[]) => [...before, '/conditions'],
     },
-  ])('a sign-out $what', async ({ move, after }) => {
+  ])('a sign-out $what leaves home alone', async ({ move, after }) => {
     const { before, held } = await signingOut()
     await move()
     await wait(50)
-    const moved = stack()
-    expect(moved).toEqual(after(before))
+    expect(stack()).toEqual(after(before))
     await act(async () => held.release())
     await wait(200)
-    expect(stack()).toEqual(moved)
+    expect(stack()).toEqual(['/home'])
+    expect(screen.queryAllByTestId('doctorDocuments', hidden)).toHaveLength(0)
     expect(requestsTo(LOGOUT)).toHaveLength(1)
   })
 
