@@ -62,9 +62,7 @@ export class AvailabilityStepState extends ChangeNotifier {
   /** Whether the wizard still shows this step. */
   private get isCurrent(): boolean {
     return (
-      !this.isDisposed &&
-      this.model.index === AVAILABILITY_STEP &&
-      (this.ui.isOpen?.() ?? true)
+      !this.isDisposed && this.model.index === AVAILABILITY_STEP && (this.ui.isOpen?.() ?? true)
     )
   }
 

@@ -1,6 +1,9 @@
 import { useCallback, useMemo } from 'react'
 import { useWindowDimensions } from 'react-native'
-import RenderHtml, { type HTMLSourceDom, type MixedStyleDeclaration } from 'react-native-render-html'
+import RenderHtml, {
+  type HTMLSourceDom,
+  type MixedStyleDeclaration,
+} from 'react-native-render-html'
 
 import { readHtmlDocument } from '@/views/components/htmlDocument'
 import { useGuardedPress } from '@/views/components/useGuardedPress'

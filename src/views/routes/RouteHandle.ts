@@ -114,9 +114,7 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
     push: (route) => (routeId === undefined ? nothing : routeNavigation.push(routeId, route)),
     outcome,
     replaceWith: (name, args) =>
-      routeId === undefined
-        ? nothing
-        : outcome(() => routeNavigation.replace(routeId, name, args)),
+      routeId === undefined ? nothing : outcome(() => routeNavigation.replace(routeId, name, args)),
     pushNamedAndRemoveUntil: (name, predicate, args) =>
       routeId === undefined
         ? nothing
