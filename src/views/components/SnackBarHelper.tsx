@@ -15,8 +15,11 @@ export type SnackBarOptions = {
   /** Defaults to dark grey 0xFF303030. */
   backgroundColor?: string
   icon?: SnackBarIcon
-  /** The page the bar is about: at its turn, a bar whose page is not shown is dropped. */
-  isPageShown?: () => boolean
+  /**
+   * Whether the page the bar is about is covered: at its turn, such a bar is dropped (it would
+   * show over a page the patient opened meanwhile). A page its own flow closed hands its bar on.
+   */
+  isPageCovered?: () => boolean
 }
 
 export type SnackBarMessage = {
@@ -25,7 +28,7 @@ export type SnackBarMessage = {
   readonly key: string
   readonly backgroundColor: string
   readonly icon?: SnackBarIcon
-  readonly isPageShown?: () => boolean
+  readonly isPageCovered?: () => boolean
 }
 
 /** How long each bar stays: the toolkit's usual 4 s. */
@@ -64,12 +67,12 @@ export class SnackBarMessenger extends ChangeNotifier {
     key: string,
     backgroundColor: string,
     icon?: SnackBarIcon,
-    isPageShown?: () => boolean,
+    isPageCovered?: () => boolean,
   ): void {
     this.lastId += 1
-    this.queue = this.dropUnshown([
+    this.queue = this.dropCovered([
       ...this.queue,
-      { id: this.lastId, key, backgroundColor, icon, isPageShown },
+      { id: this.lastId, key, backgroundColor, icon, isPageCovered },
     ])
     this.notifyListeners()
   }
@@ -77,14 +80,14 @@ export class SnackBarMessenger extends ChangeNotifier {
   /** Ends the bar with this id when it is the one on screen; the next one follows. */
   dismiss(id: number): void {
     if (this.queue[0]?.id !== id) return
-    this.queue = this.dropUnshown(this.queue.slice(1))
+    this.queue = this.dropCovered(this.queue.slice(1))
     this.notifyListeners()
   }
 
-  /** The queue from the first bar whose page (if it has one) is shown: its turn has come. */
-  private dropUnshown(queue: SnackBarMessage[]): SnackBarMessage[] {
+  /** The queue from the first bar whose page is not covered: its turn has come. */
+  private dropCovered(queue: SnackBarMessage[]): SnackBarMessage[] {
     let first = 0
-    while (first < queue.length && queue[first].isPageShown?.() === false) first += 1
+    while (first < queue.length && queue[first].isPageCovered?.() === true) first += 1
     return first === 0 ? queue : queue.slice(first)
   }
 
@@ -102,18 +105,18 @@ export class SnackBarHelper {
   /** A message in white on `backgroundColor`, with the icon before it when given. */
   static show(
     key: string,
-    { backgroundColor = colors.darkGrey, icon, isPageShown }: SnackBarOptions = {},
+    { backgroundColor = colors.darkGrey, icon, isPageCovered }: SnackBarOptions = {},
   ) {
-    SnackBarMessenger.instance.add(key, backgroundColor, icon, isPageShown)
+    SnackBarMessenger.instance.add(key, backgroundColor, icon, isPageCovered)
   }
 
   /** On the error red, with the warning icon. */
-  static error(key: string, options: Pick<SnackBarOptions, 'isPageShown'> = {}): void {
+  static error(key: string, options: Pick<SnackBarOptions, 'isPageCovered'> = {}): void {
     SnackBarHelper.show(key, { ...options, backgroundColor: colors.error, icon: 'warning' })
   }
 
   /** On dark grey, with the information icon. */
-  static info(key: string, options: Pick<SnackBarOptions, 'isPageShown'> = {}): void {
+  static info(key: string, options: Pick<SnackBarOptions, 'isPageCovered'> = {}): void {
     SnackBarHelper.show(key, { ...options, icon: 'info' })
   }
 

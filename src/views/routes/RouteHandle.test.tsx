@@ -137,17 +137,20 @@ describe('effects of a page that is covered or left do nothing', () => {
     expect(handle('A').isOpen()).toBe(true)
   })
 
-  test.each([...effects, ...outcomes])('%s from a page that was left', async (_name, effect) => {
-    await startWithAB()
-    const b = handle('B')
-    await run(() => navigatorKey.goBack())
-    expect(stack()).toEqual(['/intro?fade', 'A'])
-    const { value: result } = await run(() => effect(b))
-    await expect(Promise.resolve(result)).resolves.toBeUndefined()
-    expect(stack()).toEqual(['/intro?fade', 'A'])
-    expect(SnackBarMessenger.instance.messages).toEqual([])
-    expect(b.isOpen()).toBe(false)
-  })
+  test.each([...effects, ...outcomes.map(([name, effect]) => [name, effect] as const)])(
+    '%s from a page that was left',
+    async (_name, effect) => {
+      await startWithAB()
+      const b = handle('B')
+      await run(() => navigatorKey.goBack())
+      expect(stack()).toEqual(['/intro?fade', 'A'])
+      const { value: result } = await run(() => effect(b))
+      await expect(Promise.resolve(result)).resolves.toBeUndefined()
+      expect(stack()).toEqual(['/intro?fade', 'A'])
+      expect(SnackBarMessenger.instance.messages).toEqual([])
+      expect(b.isOpen()).toBe(false)
+    },
+  )
 
   test('whenShown runs the effect only while the page is on top', async () => {
     await startWithAB()
@@ -231,6 +234,19 @@ describe('snack bars wait their turn', () => {
       SnackBarMessenger.instance.dismiss(SnackBarMessenger.instance.current!.id),
     )
     expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['APP_WIDE'])
+  })
+
+  test("a queued bar of a page its own flow closed still shows: it tells that flow's end", async () => {
+    await startWithAB()
+    await run(() => {
+      handle('B').showSnackBar('FIRST')
+      handle('B').showSnackBar('DONE')
+      handle('B').close()
+    })
+    await act(async () =>
+      SnackBarMessenger.instance.dismiss(SnackBarMessenger.instance.current!.id),
+    )
+    expect(SnackBarMessenger.instance.current?.key).toBe('DONE')
   })
 })
 

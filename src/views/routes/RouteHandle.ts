@@ -87,6 +87,8 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
     logger.debug('A page that is no longer shown asked for a visible effect; dropped')
     return undefined
   }
+  const isOpen = () => routeId !== undefined && isRouteOpen(routeId)
+  const isCovered = () => isOpen() && !isShown()
   const nothing = Promise.resolve(undefined)
   const outcome = <T>(effect: () => T | Promise<T>): Promise<T | undefined> =>
     routeId === undefined
@@ -108,7 +110,7 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
   return {
     routeId,
     isShown,
-    isOpen: () => routeId !== undefined && isRouteOpen(routeId),
+    isOpen,
     pushNamed: (name, args) =>
       routeId === undefined ? nothing : routeNavigation.pushNamed(routeId, name, args),
     push: (route) => (routeId === undefined ? nothing : routeNavigation.push(routeId, route)),
@@ -129,9 +131,10 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
       routeId === undefined ? nothing : showDialogFrom(routeId, builder, options),
     // Queued bars look again at their turn: by then another page may cover this one.
     showSnackBar: (key, options) =>
-      void whenShown(() => SnackBarHelper.show(key, { ...options, isPageShown: isShown })),
-    showError: (key) => void whenShown(() => SnackBarHelper.error(key, { isPageShown: isShown })),
-    showInfo: (key) => void whenShown(() => SnackBarHelper.info(key, { isPageShown: isShown })),
+      void whenShown(() => SnackBarHelper.show(key, { ...options, isPageCovered: isCovered })),
+    showError: (key) =>
+      void whenShown(() => SnackBarHelper.error(key, { isPageCovered: isCovered })),
+    showInfo: (key) => void whenShown(() => SnackBarHelper.info(key, { isPageCovered: isCovered })),
     openUrl: async (url, external) =>
       (await whenShown(() => Utils.launchUrl(url, external, isShown))) ?? false,
     whenShown,
