@@ -265,7 +265,7 @@ async function closeAbove(id?: string): Promise<void> {
   await settle()
 }
 
-export type Fault = { pressable: string; before: string[]; after: string[]; sentTwice: string[] }
+type Fault = { pressable: string; before: string[]; after: string[]; sentTwice: string[] }
 
 // Loads that several parts of one page ask for at once: home's carousels each load the news
 // until the first answer is kept, so how many depends on what ran before. A page opening, not a
