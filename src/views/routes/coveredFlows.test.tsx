@@ -119,10 +119,10 @@ type Row = {
   /** What the answer brings before anything can be seen (a wait the flow has by design). */
   land?: () => Promise<void>
   /**
-   * The stack under and with the covering page once the answer landed, from the stack as it
-   * was covered; by default that same stack. Only the flow's own page may change beneath.
+   * The stack once the answer landed under the covering page; by default the stack as it was
+   * covered. Only a page the flow closes itself (the code page, the visit detail) may go.
    */
-  covered?: (atCover: string[]) => string[]
+  covered?: string[]
   /** Back on the flow's page: by default the covering page is closed. */
   comeBack?: () => Promise<void>
   /** The outcome comes at once, over the covering page (an app-wide sign-out). */
@@ -380,7 +380,7 @@ const gatedDrawerEntry: Row = {
   cover: () => press('supportCard.tapHere'),
   // The code page itself closes beneath with its answer; the entry waits for the page the
   // drawer opened over.
-  covered: () => ['/intro?fade', '/home', '/support'],
+  covered: ['/intro?fade', '/home', '/support'],
   after: ['/reports?fade=true'],
   outcome: () => expect(AppState.instance.otpPending).toBe(false),
   sentOnce: [CHECK_OTP],
@@ -405,7 +405,7 @@ const reservationCancelled: Row = {
     await wait(2500)
   },
   // The detail closes beneath with its answer.
-  covered: () => ['/intro?fade', '/agenda', '/support'],
+  covered: ['/intro?fade', '/agenda', '/support'],
   after: ['/intro?fade', '/agenda', 'dialog'],
   outcome: () =>
     expect(screen.getAllByText('Your reservation has been cancelled.', hidden)).toHaveLength(1),
@@ -468,7 +468,7 @@ test.each(rows)('$name', async (row) => {
   if (!row.isAtOnce) {
     // The covering page is untouched while it is shown: nothing opens, closes or is replaced
     // under it or over it, and no bar shows over it.
-    expect(stack()).toEqual(row.covered?.(atCover) ?? atCover)
+    expect(stack()).toEqual(row.covered ?? atCover)
     expect(SnackBarMessenger.instance.current).toBeUndefined()
     await (row.comeBack ?? back)()
   }
