@@ -30,7 +30,7 @@ export function availabilityStepUi(route: RouteHandle): AvailabilityStepUi {
       void route.replaceWith('/booking/memo', model)
       return true
     },
-    error: (key) => route.showError(key),
+    error: (key) => route.showSnackBar(key),
     isOpen: () => route.isOpen(),
   }
 }

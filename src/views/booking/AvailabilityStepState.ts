@@ -25,6 +25,7 @@ export type AvailabilityStepUi = {
    * false when it is covered or gone and nothing opened.
    */
   openMemo(model: BookingModel): boolean
+  /** A failed call's message, on the plain snack bar. */
   error(key: string): void
   /** Whether the wizard's page is still open (true when absent). */
   isOpen?(): boolean
@@ -62,9 +63,7 @@ export class AvailabilityStepState extends ChangeNotifier {
   /** Whether the wizard still shows this step. */
   private get isCurrent(): boolean {
     return (
-      !this.isDisposed &&
-      this.model.index === AVAILABILITY_STEP &&
-      (this.ui.isOpen?.() ?? true)
+      !this.isDisposed && this.model.index === AVAILABILITY_STEP && (this.ui.isOpen?.() ?? true)
     )
   }
 

@@ -24,7 +24,7 @@ import { topRouteId } from '@/views/routes/navigator'
 import { type RouteHandle, routeHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** What the card's actions do to the navigation: all of it for the card's own page. */
-type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showError'>
+type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showSnackBar'>
 
 /** For callers without a page of their own: the page on top when the action starts. */
 const topRoute = (): CardRoute => routeHandle(topRouteId())
@@ -126,7 +126,7 @@ ReportCard.openPacsUrl = async function openPacsUrl(
     )
   } catch (error) {
     logger.error('Error opening the report images: ', error)
-    route.showError('GENERIC_ERROR')
+    route.showSnackBar('GENERIC_ERROR')
     return
   }
   if (!route.isShown()) {
@@ -166,7 +166,7 @@ ReportCard.downloadImages = async function downloadImages(
     await DownloadImagesDialog.show(check, report.accessionNumber ?? '', { route })
   } catch (error) {
     logger.error('Error downloading the report images: ', error)
-    route.showError('GENERIC_ERROR')
+    route.showSnackBar('GENERIC_ERROR')
   }
 }
 

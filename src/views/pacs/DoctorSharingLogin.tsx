@@ -110,7 +110,7 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
         // The doctor left meanwhile: the page replaced now would be another one.
         model.current.clearPassword()
       } else if (outcome.kind === 'invalid') {
-        route.showError('INVALID_LOGIN')
+        route.showSnackBar('INVALID_LOGIN')
       } else if (outcome.kind === 'changePassword') {
         const typed = model.current.password
         model.current.clearPassword()
@@ -124,7 +124,7 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
       }
     } catch (error) {
       logger.error('Error signing the doctor in: ', error)
-      route.showError('GENERIC_ERROR')
+      route.showSnackBar('GENERIC_ERROR')
     }
     setBusy(false)
   }

@@ -91,7 +91,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
   const form = useForm()
   const page = useRouteHandle()
   const [state] = useState(
-    () => new SupportRequestFormState(input, () => page.showError('GENERIC_ERROR')),
+    () => new SupportRequestFormState(input, () => page.showSnackBar('GENERIC_ERROR')),
   )
   useChangeNotifier(state)
 
