@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 
 import { SHARING_KEYS } from '../service-double/areas/pacs'
 import {
+  boxOf,
   byTestId,
   openApp,
   screenshot,
@@ -29,10 +30,13 @@ async function reportsOfSignedInPatient(): Promise<Session> {
   await top(page, 'drawer.reports').click()
   await top(page, 'otp.page').waitFor({ timeout: 20000 })
   await screenshot(page, '/login/otp', 'reports')
-  await page
-    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
-    .last()
-    .pressSequentially(patient.otp)
+  const code = page.locator('input[data-testid="otp.code"], [data-testid="otp.code"] input').last()
+  await code.pressSequentially(patient.otp.slice(0, 2))
+  // The boxes show where the code goes; the input lying over them draws no frame of its own.
+  await page.getByText(patient.otp[1]!, { exact: true }).last().waitFor()
+  assert.equal(await code.evaluate((input) => getComputedStyle(input).outlineStyle), 'none')
+  await screenshot(page, '/login/otp', 'typing')
+  await code.pressSequentially(patient.otp.slice(2))
   // The last digit sends the code.
   await top(page, 'reportCard').waitFor({ timeout: 20000 })
   return app
@@ -180,6 +184,41 @@ test('the images viewer opens and is released once on leaving; a refused downloa
     await top(page, 'reportImages.loading').waitFor({ state: 'detached' })
     await top(page, 'mainWebView.title').getByText('Images of Mario Rossi').waitFor()
     await screenshot(page, '/reports/show-images')
+
+    // The bar's entries follow the page's width; the rest always shows.
+    const entries = ['reservations', 'reports', 'support', 'newReservation']
+    for (const [width, shown] of [
+      [390, []],
+      [900, ['support', 'newReservation']],
+      [1280, entries],
+      [1920, entries],
+    ] as const) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 })
+      await top(page, 'navBar.menu.button').waitFor()
+      await top(page, 'navBar.support').waitFor({ state: width > 780 ? 'attached' : 'detached' })
+      const visible = []
+      for (const id of entries)
+        if ((await byTestId(page, `navBar.${id}`).count()) > 0) visible.push(id)
+      assert.deepEqual(visible, shown, `entries at ${width}`)
+      assert.equal(await byTestId(page, 'navBar.profile').count(), 1)
+      // The menu's icon and the language flag stand apart, and every entry keeps one row.
+      const menu = await boxOf(top(page, 'navBar.menu.button'))
+      const language = await boxOf(top(page, 'language.button'))
+      assert.ok(
+        language.x - (menu.x + menu.width) >= 0,
+        `the menu's touch area clears the flag at ${width}`,
+      )
+      assert.ok(
+        language.x - (menu.x + menu.width - 8) >= 8,
+        `the menu icon stands apart from the flag at ${width}`,
+      )
+      assert.ok(
+        Math.abs(language.y + language.height / 2 - (menu.y + menu.height / 2)) <= 1,
+        `one row at ${width}`,
+      )
+      await screenshot(page, '/reports/show-images', String(width))
+    }
+    await page.setViewportSize({ width: 412, height: 860 })
 
     const releases = () =>
       app.double.requests.filter((r) => r.path === '/Lumora/pacs//release-user')

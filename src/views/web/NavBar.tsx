@@ -96,7 +96,8 @@ export function NavBar({ width }: NavBarProps) {
 }
 
 const styles = StyleSheet.create({
-  user: { flexDirection: 'row', alignItems: 'center' },
+  // The menu's touch area reaches 8 past its icon: it ends where the language choice begins.
+  user: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   // The toolkit's icon button: the icon at 32 in a 48 box.
   profile: { ...touchTarget(32), marginHorizontal: 0, marginVertical: 0 },
 })
