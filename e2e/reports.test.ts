@@ -194,24 +194,31 @@ test('the images viewer opens and is released once on leaving; a refused downloa
       [1920, entries],
     ] as const) {
       await page.setViewportSize({ width, height: width === 390 ? 844 : 900 })
-      await top(page, 'navBar.menu.button').waitFor()
-      await top(page, 'navBar.support').waitFor({ state: width > 780 ? 'attached' : 'detached' })
-      const visible = []
-      for (const id of entries)
-        if ((await byTestId(page, `navBar.${id}`).count()) > 0) visible.push(id)
-      assert.deepEqual(visible, shown, `entries at ${width}`)
+      const visible = () =>
+        page.evaluate(
+          (ids) => ids.filter((id) => document.querySelector(`[data-testid="navBar.${id}"]`)),
+          entries,
+        )
+      // The bar follows the new width once the page has laid itself out again.
+      await page
+        .waitForFunction(
+          ([ids, want]) =>
+            ids.filter((id) => document.querySelector(`[data-testid="navBar.${id}"]`)).join() ===
+            want.join(),
+          [entries, shown] as const,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined)
+      assert.deepEqual(await visible(), shown, `entries at ${width}`)
       assert.equal(await byTestId(page, 'navBar.profile').count(), 1)
       // The menu's icon and the language flag stand apart, and every entry keeps one row.
+      await settled(page)
       const menu = await boxOf(top(page, 'navBar.menu.button'))
       const language = await boxOf(top(page, 'language.button'))
-      assert.ok(
-        language.x - (menu.x + menu.width) >= 0,
-        `the menu's touch area clears the flag at ${width}`,
-      )
-      assert.ok(
-        language.x - (menu.x + menu.width - 8) >= 8,
-        `the menu icon stands apart from the flag at ${width}`,
-      )
+      // The touch area reaches 8 past the drawn icon; layout rounds to fractions of a pixel.
+      const gap = language.x - (menu.x + menu.width)
+      assert.ok(gap >= -0.5, `the menu's touch area clears the flag at ${width}: ${gap}`)
+      assert.ok(gap + 8 >= 7.5, `the menu icon stands apart from the flag at ${width}: ${gap + 8}`)
       assert.ok(
         Math.abs(language.y + language.height / 2 - (menu.y + menu.height / 2)) <= 1,
         `one row at ${width}`,
