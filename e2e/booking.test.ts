@@ -4,6 +4,7 @@ import { test } from 'node:test'
 import type { Page } from 'playwright-core'
 
 import {
+  boxOf,
   byTestId,
   openApp,
   screenshot,
@@ -94,6 +95,12 @@ test('a guest picks city, exam, centre and day; NEXT searches and holds the firs
     await top(page, 'booking.exam.selectCentre').click()
     await top(page, 'locations.groups').waitFor()
     await screenshot(page, '/booking/locations')
+    // The information button is touched over 48 around its icon, all of it on the screen.
+    const info = await boxOf(top(page, 'locations.info'))
+    assert.ok(
+      info.x + info.width <= page.viewportSize()!.width,
+      'the info button ends on the screen',
+    )
     await top(page, 'locations.city.Milano.centre.S01').click()
     await top(page, 'booking.exam.centre').waitFor()
     await top(page, 'booking.exam.selectDoctor').waitFor()

@@ -132,6 +132,15 @@ export function top(page: Page, id: string) {
   return byTestId(page, id).last()
 }
 
+/** Where the element lies on the screen, in CSS pixels; fails when it is not laid out. */
+export async function boxOf(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await locator.boundingBox()
+  assert.ok(box, 'the element is laid out')
+  return box
+}
+
 /** Opens the drawer of the page on top and returns its menu once it stands open. */
 export async function openDrawer(page: Page, options: { timeout?: number } = {}): Promise<Locator> {
   await top(page, 'header.menu').click(options)

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 
 import { SHARING_KEYS } from '../service-double/areas/pacs'
 import {
+  boxOf,
   byTestId,
   openApp,
   screenshot,
@@ -29,10 +30,13 @@ async function reportsOfSignedInPatient(): Promise<Session> {
   await top(page, 'drawer.reports').click()
   await top(page, 'otp.page').waitFor({ timeout: 20000 })
   await screenshot(page, '/login/otp', 'reports')
-  await page
-    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
-    .last()
-    .pressSequentially(patient.otp)
+  const code = page.locator('input[data-testid="otp.code"], [data-testid="otp.code"] input').last()
+  await code.pressSequentially(patient.otp.slice(0, 2))
+  // The boxes show where the code goes; the input lying over them draws no frame of its own.
+  await page.getByText(patient.otp[1]!, { exact: true }).last().waitFor()
+  assert.equal(await code.evaluate((input) => getComputedStyle(input).outlineStyle), 'none')
+  await screenshot(page, '/login/otp', 'typing')
+  await code.pressSequentially(patient.otp.slice(2))
   // The last digit sends the code.
   await top(page, 'reportCard').waitFor({ timeout: 20000 })
   return app
@@ -180,6 +184,48 @@ test('the images viewer opens and is released once on leaving; a refused downloa
     await top(page, 'reportImages.loading').waitFor({ state: 'detached' })
     await top(page, 'mainWebView.title').getByText('Images of Mario Rossi').waitFor()
     await screenshot(page, '/reports/show-images')
+
+    // The bar's entries follow the page's width; the rest always shows.
+    const entries = ['reservations', 'reports', 'support', 'newReservation']
+    for (const [width, shown] of [
+      [390, []],
+      [900, ['support', 'newReservation']],
+      [1280, entries],
+      [1920, entries],
+    ] as const) {
+      await page.setViewportSize({ width, height: width === 390 ? 844 : 900 })
+      const visible = () =>
+        page.evaluate(
+          (ids) => ids.filter((id) => document.querySelector(`[data-testid="navBar.${id}"]`)),
+          entries,
+        )
+      // The bar follows the new width once the page has laid itself out again.
+      await page
+        .waitForFunction(
+          ([ids, want]) =>
+            ids.filter((id) => document.querySelector(`[data-testid="navBar.${id}"]`)).join() ===
+            want.join(),
+          [entries, shown] as const,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined)
+      assert.deepEqual(await visible(), shown, `entries at ${width}`)
+      assert.equal(await byTestId(page, 'navBar.profile').count(), 1)
+      // The menu's icon and the language flag stand apart, and every entry keeps one row.
+      await settled(page)
+      const menu = await boxOf(top(page, 'navBar.menu.button'))
+      const language = await boxOf(top(page, 'language.button'))
+      // The touch area reaches 8 past the drawn icon; layout rounds to fractions of a pixel.
+      const gap = language.x - (menu.x + menu.width)
+      assert.ok(gap >= -0.5, `the menu's touch area clears the flag at ${width}: ${gap}`)
+      assert.ok(gap + 8 >= 7.5, `the menu icon stands apart from the flag at ${width}: ${gap + 8}`)
+      assert.ok(
+        Math.abs(language.y + language.height / 2 - (menu.y + menu.height / 2)) <= 1,
+        `one row at ${width}`,
+      )
+      await screenshot(page, '/reports/show-images', String(width))
+    }
+    await page.setViewportSize({ width: 412, height: 860 })
 
     const releases = () =>
       app.double.requests.filter((r) => r.path === '/Lumora/pacs//release-user')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { screenshot, signedIn, top, until } from './harness'
+import { boxOf, screenshot, signedIn, top, until } from './harness'
 
 test('a general request needs a region, loads its facilities and grows the counter', async () => {
   const app = await signedIn('/support')
@@ -28,6 +28,19 @@ test('a general request needs a region, loads its facilities and grows the count
     await top(page, 'supportForm.ticketText').waitFor()
     await top(page, 'supportForm.timeFrom').waitFor()
     await screenshot(page, '/support/new-request')
+    // CANCEL and SEND are one pair: as high as each other, on one line.
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 900 },
+    ]) {
+      await page.setViewportSize(viewport)
+      await top(page, 'supportForm.cancel').scrollIntoViewIfNeeded()
+      const cancel = await boxOf(top(page, 'supportForm.cancel'))
+      const send = await boxOf(top(page, 'supportForm.send'))
+      assert.deepEqual([send.y, send.height], [cancel.y, cancel.height], `at ${viewport.width}`)
+      await screenshot(page, '/support/new-request', `buttons-${viewport.width}`)
+    }
+    await page.setViewportSize({ width: 412, height: 860 })
     await top(page, 'supportForm.facility').click()
     await top(page, 'supportForm.facility.item.0').click()
 

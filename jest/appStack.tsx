@@ -4,6 +4,7 @@ import type { ReactElement } from 'react'
 
 import type { ServiceDoubleContext } from './double'
 import { renderWithProviders } from './render'
+import { colors } from '@/theme'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
@@ -34,6 +35,21 @@ export const push = (name: string, args?: unknown) =>
 
 /** The keys of the snack bars shown so far. */
 export const snackBars = () => SnackBarMessenger.instance.messages.map((m) => m.key)
+
+/** The snack bars shown so far as they look: the key, the background and the icon. */
+export const snackBarLooks = () =>
+  SnackBarMessenger.instance.messages.map(({ key, backgroundColor, icon }) => ({
+    key,
+    backgroundColor,
+    icon,
+  }))
+
+/** How `snackBarLooks` lists a plain bar, the one every failed call shows. */
+export const plainBar = (key: string) => ({
+  key,
+  backgroundColor: colors.darkGrey,
+  icon: undefined,
+})
 
 /** A finder of the requests the service double received for a path. */
 export const requestsOf = (ctx: ServiceDoubleContext) => (path: string) =>

@@ -190,18 +190,14 @@ export class BookingClient {
   }
 
   /**
-   * The amount still to invoice for a booking. The answer has no envelope; one that says
-   * "success": false is a refusal, not an amount of 0.
+   * The amount still to invoice for a booking. The answer has no envelope, so a failed one has
+   * no amount and is 0: the booking it follows exists on the service either way.
    */
   async getPriceReservation(reservationNumber: string): Promise<number> {
     const response = await BaseClient.instance.get(endpoint('/Lumora/patient/amountAppuntamento'), {
       reservationNumber,
     })
-    const body = asJsonObject(response.data, 'response body')
-    if (body.success === false) {
-      throw new HttpResultException(typeof body.error === 'string' ? body.error : undefined)
-    }
-    return PriceReservationDto.fromJson(body).getPrice()
+    return PriceReservationDto.fromJson(asJsonObject(response.data, 'response body')).getPrice()
   }
 
   async getAppointment(reservationNumber: string): Promise<AppointmentDto> {

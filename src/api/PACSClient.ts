@@ -157,14 +157,13 @@ export class PACSClient {
     return readEnvelope(response, DoctorSharingReportDto.fromJson)
   }
 
-  /** Ends the doctor's session. Never fails; `onFailure` hears of a failure that was logged. */
-  async doctorLogout(onFailure?: (error: unknown) => void): Promise<void> {
+  /** Ends the doctor's session. Never fails: a failure is only logged. */
+  async doctorLogout(): Promise<void> {
     try {
       const response = await BaseClient.instance.get(endpoint('/Lumora/pacs/doctor-logout'))
       readEnvelope(response, readBool)
     } catch (error) {
       logger.error('Error signing the doctor out: ', error)
-      onFailure?.(error)
     }
   }
 }

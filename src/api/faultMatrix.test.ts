@@ -528,8 +528,8 @@ const bookingOperations: FaultOperation[] = [
     method: 'GET',
     path: '/Lumora/patient/amountAppuntamento',
     run: async () => BookingClient.instance.getPriceReservation((await bookFirst()).number),
-    // The answer has no "result" for these faults to change.
-    outcomes: { wrongTypes: value(80), missingKeys: value(80) },
+    // The answer has no envelope: a failed one has no amount, and no "result" to change.
+    outcomes: { envelope: value(0), wrongTypes: value(80), missingKeys: value(80) },
   },
   {
     name: 'getAppointment',

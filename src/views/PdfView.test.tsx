@@ -221,12 +221,13 @@ describe('a body that is not a PDF', () => {
     ['an unknown reservation', true, 'R999999', 'RESERVATION_NOT_FOUND'],
     ['an unpaid reservation', true, 'R240001', 'INVOICE_NOT_AVAILABLE'],
   ])(
-    '%s: the refusal is shown with its key, never cached or shared',
+    '%s: the refusal is the generic error, not its key, never cached or shared',
     async (_, isSignedIn, number, key) => {
       if (isSignedIn) await signInAs(patient)
       await renderWithProviders(PdfView.fromViewModel(invoice(number)))
       expect(await screen.findByTestId('errorView', {}, { timeout: 3000 })).toBeTruthy()
-      expect(screen.getByText(key)).toBeTruthy()
+      expect(screen.getByText('Something went wrong. Please try again later.')).toBeTruthy()
+      expect(screen.queryByText(key)).toBeNull()
       expect(screen.queryByTestId('pdf.native')).toBeNull()
       expect(screen.queryByTestId('pdf.share')).toBeNull()
       expect(cachedFiles()).toEqual([])

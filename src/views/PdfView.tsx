@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
-import { HttpResultException } from '@/api/HttpResultException'
 import { ResourceClient } from '@/api/ResourceClient'
 import { withCorrectEllipsis } from '@/extensions/StringExtension'
 import { useTranslate } from '@/i18n'
@@ -24,8 +23,7 @@ export type PdfViewProps = PdfViewModel
 
 type Download =
   | { state: 'downloading'; progress?: number }
-  /** `errorKey`: the service's refusal, when it sent one instead of the file. */
-  | { state: 'failed'; errorKey?: string }
+  | { state: 'failed' }
   | { state: 'shown'; document: InternetFileCacheEntry }
 
 /** A PDF from the service: downloaded through the file cache with its progress, then shown. */
@@ -50,9 +48,9 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
       .then(
         (document) => isMounted && setDownload({ state: 'shown', document }),
         (error: unknown) => {
+          // A refusal's key is the service's own, not a text: every failure reads the same.
           logger.error(`Error downloading the PDF ${url}: `, error)
-          const errorKey = error instanceof HttpResultException ? error.error : undefined
-          if (isMounted) setDownload({ state: 'failed', errorKey })
+          if (isMounted) setDownload({ state: 'failed' })
         },
       )
     return () => {
@@ -104,7 +102,7 @@ export function PdfView({ url, title, fileName, params, canShare }: PdfViewProps
               </View>
             ) : download.state === 'failed' ? (
               <View style={styles.centre}>
-                <ErrorView text={download.errorKey} />
+                <ErrorView />
                 {/* No retry: the way back, from where the document can be opened again. */}
                 {route.canClose() ? (
                   <LumoraOutlinedButton

@@ -25,7 +25,7 @@ export function availabilityStepUi(route: RouteHandle): AvailabilityStepUi {
     signIn: () => showLoginDialog({ route }),
     otherAvailabilities: (data) => route.pushNamed<Visit>('/booking/other-availabilities', data),
     openMemo: (model) => void route.replaceWith('/booking/memo', model),
-    error: (key) => route.showError(key),
+    error: (key) => route.showSnackBar(key),
     isOpen: () => route.isOpen(),
   }
 }

@@ -25,6 +25,7 @@ export type AvailabilityStepUi = {
    * once it is shown again while another page covers it, never once it is gone.
    */
   openMemo(model: BookingModel): void
+  /** A failed call's message, on the plain snack bar. */
   error(key: string): void
   /** Whether the wizard's page is still open (true when absent). */
   isOpen?(): boolean

@@ -156,7 +156,9 @@ export function BookingSelectLocation({ centres }: BookingSelectLocationProps) {
     <MainNavigationView
       title="SELECT_LOCATION"
       titleTrailing={
-        <InfoTooltip textKey="FAVORITE_LOCATIONS_DIALOG_TEXT" testID="locations.info" />
+        <View style={styles.info}>
+          <InfoTooltip textKey="FAVORITE_LOCATIONS_DIALOG_TEXT" testID="locations.info" />
+        </View>
       }
       body={
         <View style={styles.column}>
@@ -194,4 +196,6 @@ const styles = StyleSheet.create({
   panelTitle: { fontSize: 16, fontWeight: '500', color: '#303030', flex: 1 },
   panelBody: { gap: 16, paddingHorizontal: 16, paddingBottom: 16 },
   gap: { height: 16 },
+  // The icon's touch area reaches 12 past it, the page's padding only 8: the rest stays on screen.
+  info: { marginRight: 4 },
 })

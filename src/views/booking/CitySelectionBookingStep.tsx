@@ -31,7 +31,7 @@ export function CitySelectionBookingStep() {
     () =>
       new CitySelectionStepState(
         model,
-        (key) => route.showError(key),
+        (key) => route.showSnackBar(key),
         () => route.isOpen(),
       ),
   )

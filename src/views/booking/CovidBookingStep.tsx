@@ -39,7 +39,7 @@ export function covidStepUi(route: RouteHandle): CovidStepUi {
     confirmDisclaimer: (html) => ConfirmDialog.show('COVID_DISCLAIMER', '', { html, route }),
     inform: (title, key) =>
       void InfoDialog.show(title, AppLocalizations.current.translate(key), { route }),
-    error: (key) => route.showError(key),
+    error: (key) => route.showSnackBar(key),
     isOpen: () => route.isOpen(),
   }
 }

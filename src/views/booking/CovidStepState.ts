@@ -21,6 +21,7 @@ export type CovidStepUi = {
   confirmDisclaimer(html: string): Promise<boolean>
   /** The information dialog with the title key and the text of the key. */
   inform(title: string, key: string): void
+  /** A failed call's message, on the plain snack bar. */
   error(key: string): void
   /** Whether the wizard's page is still open (true when absent). */
   isOpen?(): boolean
@@ -100,7 +101,8 @@ export class CovidStepState extends ChangeNotifier {
       model.allLocations = withinRadius(answer, model.radius)
       model.locations = model.allLocations
       this.noCentreFound = model.allLocations.length === 0
-      if (this.noCentreFound && this.isCurrent) this.ui.inform('LUMORA', 'BOOKING.NO_LOCATION_FOUND')
+      if (this.noCentreFound && this.isCurrent)
+        this.ui.inform('LUMORA', 'BOOKING.NO_LOCATION_FOUND')
     } catch (error) {
       logFailure('Loading the centres of the test failed', error)
       if (!isLatest()) return

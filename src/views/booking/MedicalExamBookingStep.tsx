@@ -34,7 +34,7 @@ export function examStepUi(route: RouteHandle): MedicalExamStepUi {
     changeLocation: async (model) => (await ChangeLocationDialog.show(model, route)) === true,
     warn: (key) =>
       void InfoDialog.show('WARNING', AppLocalizations.current.translate(key), { route }),
-    error: (key) => route.showError(key),
+    error: (key) => route.showSnackBar(key),
     isOpen: () => route.isOpen(),
   }
 }

@@ -21,7 +21,7 @@ export type MedicalExamStepUi = {
   changeLocation(model: BookingModel): Promise<boolean>
   /** The information dialog titled "WARNING" with the key's text. */
   warn(key: string): void
-  /** The error snack bar. */
+  /** A failed call's message, on the plain snack bar. */
   error(key: string): void
   /** Whether the wizard's page is still open (true when absent). */
   isOpen?(): boolean

@@ -13,6 +13,7 @@ import { LatestLoad, logFailure } from '@/views/booking/bookingSearch'
 export type OtherAvailabilitiesUi = {
   pickCentre(centres: LocationDto[]): Promise<LocationDto | undefined>
   pickDoctor(doctors: DoctorDto[], withDistance: boolean): Promise<DoctorDto | undefined>
+  /** A failed call's message, on the plain snack bar. */
   error(key: string): void
 }
 

@@ -136,6 +136,22 @@ describe('availability step', () => {
     expect([m.bookResponse, seen.memos.length]).toEqual([booked, 1])
   })
 
+  // The amount's answer has no envelope: a failed one is no amount, and the booking it
+  // follows exists on the service, so the memo opens.
+  test.each([
+    ['a booking answered without its number', 'POST', '/Lumora/patient/prenota', 'missingKeys'],
+    ['a failed envelope for the amount', 'GET', '/Lumora/patient/amountAppuntamento', 'envelope'],
+  ] as const)('%s opens the memo with the amount 0', async (_, method, path, kind) => {
+    const m = await heldVisit()
+    await signIn()
+    const { ui, seen } = availabilityUi()
+    ctx.double.setFault(method, path, { kind, times: 1 })
+    await new AvailabilityStepState(m, ui).confirm()
+    expect(calls('/prenota')).toHaveLength(1)
+    expect(calls('/amountAppuntamento')).toHaveLength(1)
+    expect([seen.errors, seen.memos, m.priceReservation]).toEqual([[], [m], 0])
+  })
+
   test('another visit chosen after a booking is booked anew', async () => {
     const m = await heldVisit()
     await signIn()

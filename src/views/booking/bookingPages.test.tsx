@@ -8,6 +8,8 @@ import {
   push,
   renderApp,
   requestsOf,
+  plainBar,
+  snackBarLooks,
   snackBars,
   stack,
   top,
@@ -158,6 +160,7 @@ describe('change-location dialog', () => {
     ctx.double.setFault('GET', '/Lumora/common/listaTestiRegione', { kind: '500', times: 1 })
     await fireEvent.press(await findTop('changeLocation.next'))
     await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
+    expect(snackBarLooks()).toEqual([plainBar('GENERIC_ERROR')])
     expect(top('changeLocation')).toBeTruthy()
     expect(top('changeLocation.back')).not.toBeDisabled()
     expect(m.regionText?.regionCode).toBe('030')

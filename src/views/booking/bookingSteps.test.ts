@@ -57,7 +57,7 @@ afterEach(() => {
 })
 
 /** The change-location dialog's route, still open. */
-const openDialog = { isOpen: () => true, showError: () => {} }
+const openDialog = { isOpen: () => true, showSnackBar: () => {} }
 
 /** A fake picker and dialogs, recording what the step showed. */
 function fakeUi(

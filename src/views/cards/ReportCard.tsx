@@ -22,7 +22,7 @@ import { ShareWithDoctorDialog } from '@/views/dialogs/ShareWithDoctorDialog'
 import { type RouteHandle, useRouteHandle } from '@/views/routes/RouteHandle'
 
 /** What the card's actions do to the navigation: all of it for the card's own page. */
-type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showError'>
+type CardRoute = Pick<RouteHandle, 'isShown' | 'pushNamed' | 'showDialog' | 'showSnackBar'>
 
 export type ReportCardProps = {
   report: ReportDto
@@ -121,7 +121,7 @@ ReportCard.openPacsUrl = async function openPacsUrl(
     )
   } catch (error) {
     logger.error('Error opening the report images: ', error)
-    route.showError('GENERIC_ERROR')
+    route.showSnackBar('GENERIC_ERROR')
     return
   }
   if (!route.isShown()) {
@@ -161,7 +161,7 @@ ReportCard.downloadImages = async function downloadImages(
     await DownloadImagesDialog.show(check, report.accessionNumber ?? '', { route })
   } catch (error) {
     logger.error('Error downloading the report images: ', error)
-    route.showError('GENERIC_ERROR')
+    route.showSnackBar('GENERIC_ERROR')
   }
 }
 

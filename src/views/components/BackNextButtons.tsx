@@ -47,7 +47,8 @@ export function BackNextButtons({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16, alignSelf: 'stretch' },
+  // Stretched: the outlined button's border makes it the taller, and the pair shares one height.
+  row: { flexDirection: 'row', gap: 16, alignSelf: 'stretch' },
   back: { flex: 1 },
   next: { flex: 2 },
 })

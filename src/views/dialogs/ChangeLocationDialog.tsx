@@ -40,7 +40,7 @@ const writeRadius = (model: BookingModel, radius: number | undefined) => {
  */
 export async function confirmLocation(
   model: BookingModel,
-  dialog: Pick<RouteHandle, 'isOpen' | 'showError'>,
+  dialog: Pick<RouteHandle, 'isOpen' | 'showSnackBar'>,
 ): Promise<boolean> {
   if (!model.geoCity) return false
   let regionText
@@ -48,7 +48,7 @@ export async function confirmLocation(
     regionText = await GeoClient.instance.getRegionTexts({ cityName: model.geoCity.name })
   } catch (error) {
     logger.error('Loading the texts of the region failed: ', error)
-    dialog.showError('GENERIC_ERROR')
+    dialog.showSnackBar('GENERIC_ERROR')
     return false
   }
   if (!dialog.isOpen()) return false

@@ -79,7 +79,7 @@ export function EditVisitDialog({
     const { appointment, isChanged } = await change
     if (!isMounted.current) return
     setBusy(false)
-    if (!appointment) route.showError('GENERIC_ERROR')
+    if (!appointment) route.showSnackBar('GENERIC_ERROR')
     if (isChanged) onClose(appointment)
   }
   return (

@@ -24,7 +24,7 @@ export function otherAvailabilitiesUi(route: RouteHandle): OtherAvailabilitiesUi
   return {
     pickCentre: (centres) => selectLocation(route, centres),
     pickDoctor: (doctors, withDistance) => selectDoctor(route, { doctors, withDistance }),
-    error: (key) => route.showError(key),
+    error: (key) => route.showSnackBar(key),
   }
 }
 

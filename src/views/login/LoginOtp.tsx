@@ -1,5 +1,12 @@
 import { useEffect, useState } from 'react'
-import { Platform, StyleSheet, Text, type TextInputProps, View } from 'react-native'
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native'
 import { CodeField, Cursor } from 'react-native-confirmation-code-field'
 
 import { useTranslate } from '@/i18n'
@@ -22,6 +29,9 @@ const autoComplete = Platform.select<TextInputProps['autoComplete']>({
   default: 'one-time-code',
 })
 
+// The input lies over the whole row, where the browser would frame it; the boxes show the focus.
+const webWithoutFocusFrame = Platform.OS === 'web' ? ({ outline: 'none' } as TextStyle) : undefined
+
 function CodeBoxes({ model }: { model: LoginOtpModel }) {
   const translate = useTranslate()
   return (
@@ -34,7 +44,7 @@ function CodeBoxes({ model }: { model: LoginOtpModel }) {
       }}
       cellCount={otpLength}
       rootStyle={styles.cells}
-      textInputStyle={styles.hiddenInput}
+      textInputStyle={[styles.hiddenInput, webWithoutFocusFrame]}
       keyboardType="number-pad"
       returnKeyType="done"
       textContentType="oneTimeCode"

@@ -49,7 +49,7 @@ export function DoctorChangePassword({ loginDto, oldPassword }: DoctorChangePass
       void route.pushNamedAndRemoveUntil('/medical-sharing/documents', () => false, loginDto)
     } catch (error) {
       logger.error('Error changing the doctor password: ', error)
-      route.showError(
+      route.showSnackBar(
         error instanceof HttpResultException ? 'CURRENT_PASSWORD_INVALID' : 'GENERIC_ERROR',
       )
     }

@@ -40,7 +40,7 @@ export function DoctorSendTempPassword({ sharingRef }: { sharingRef: string }) {
           route,
         })
       } else {
-        route.showError('GENERIC_ERROR')
+        route.showSnackBar('GENERIC_ERROR')
       }
     }
     setBusy(false)

@@ -33,7 +33,7 @@ export function DoctorSharingDocuments({ loginDto }: { loginDto: DoctorLoginDto 
         },
         (error: unknown) => {
           logger.error('Error loading the shared report: ', error)
-          if (isCurrent) route.showError('GENERIC_ERROR')
+          if (isCurrent) route.showSnackBar('GENERIC_ERROR')
         },
       )
       .finally(() => {

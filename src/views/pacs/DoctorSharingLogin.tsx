@@ -108,7 +108,7 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
       const outcome = await model.current.login(username, password)
       // Covered meanwhile, the next page takes this one's place once it is shown again.
       if (outcome.kind === 'invalid') {
-        route.showError('INVALID_LOGIN')
+        route.showSnackBar('INVALID_LOGIN')
       } else if (outcome.kind === 'changePassword') {
         const typed = model.current.password
         model.current.clearPassword()
@@ -122,7 +122,7 @@ export function DoctorSharingLogin({ sharingRef }: { sharingRef: string }) {
       }
     } catch (error) {
       logger.error('Error signing the doctor in: ', error)
-      route.showError('GENERIC_ERROR')
+      route.showSnackBar('GENERIC_ERROR')
     }
     setBusy(false)
   }

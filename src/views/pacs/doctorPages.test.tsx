@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { plainBar, snackBarLooks } from '../../../jest/appStack'
 import { useServiceDouble } from '../../../jest/double'
 import { renderWithProviders } from '../../../jest/render'
 import { withTempStores } from '../../../jest/tempStores'
 import pacs from '../../../service-double/fixtures/pacs.json'
 import { type LogRecord, logger } from '@/logger'
-import { DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
+import { type DoctorLoginDto } from '@/model/dto/pacs/DoctorLoginDto'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { AppRoutes, loggedRouteName } from '@/views/routes/AppRoutes'
@@ -114,10 +115,17 @@ describe('the sharing link', () => {
 })
 
 describe('signing in', () => {
-  test('wrong credentials say INVALID_LOGIN and keep the page', async () => {
+  test.each([
+    ['wrong credentials say', 'wrong', 'INVALID_LOGIN'],
+    ['a failed call says', undefined, 'GENERIC_ERROR'],
+  ])('%s %s on the plain bar and keep the page', async (_, password, key) => {
     await openLink(valid!.ref)
-    await signIn({ ...ROSSI, password: 'wrong' })
-    await waitFor(() => expect(snackBars()).toEqual(['INVALID_LOGIN']))
+    if (password === undefined) {
+      ctx.double.setFault('POST', '/Lumora/pacs/doctor-login', { kind: '500', times: 1 })
+    }
+    await signIn({ ...ROSSI, password: password ?? ROSSI.password })
+    await waitFor(() => expect(snackBars()).toEqual([key]))
+    expect(snackBarLooks()).toEqual([plainBar(key)])
     expect(stack().at(-1)).toBe(`/medical-sharing?ref=${valid!.ref}`)
   })
 
@@ -215,6 +223,7 @@ describe('signing in', () => {
     await type('doctorChangePassword.confirm', NEW_PASSWORD)
     await fireEvent.press(top('doctorChangePassword.submit'))
     await waitFor(() => expect(snackBars()).toEqual(['CURRENT_PASSWORD_INVALID']))
+    expect(snackBarLooks()).toEqual([plainBar('CURRENT_PASSWORD_INVALID')])
     expect(stack()).toEqual(['/medical-sharing/change-password'])
   })
 
@@ -272,8 +281,6 @@ describe('signing out', () => {
     await findTop('doctorNavBar.logout')
   }
 
-  const login = new DoctorLoginDto({ status: 200, reason: 'OK', passwordChangeRequest: false })
-
   test('leaves only the home page', async () => {
     const { PACSClient } = await import('@/api/PACSClient')
     const signedIn = await PACSClient.instance.doctorLogin(
@@ -289,11 +296,16 @@ describe('signing out', () => {
     expect(snackBars()).toEqual([])
   })
 
-  test('a failed sign-out still leaves only the home page, and says GENERIC_ERROR', async () => {
-    await documentsOf(login)
+  test('a failed sign-out still leaves only the home page; it is only logged', async () => {
+    const { PACSClient } = await import('@/api/PACSClient')
+    await documentsOf(
+      await PACSClient.instance.doctorLogin(valid!.ref, ROSSI.username, ROSSI.password),
+    )
+    await findTop('reportCard')
     ctx.double.setFault('GET', '/Lumora/pacs/doctor-logout', { kind: '500' })
     await fireEvent.press(top('doctorNavBar.logout'))
     await waitFor(() => expect(stack()).toEqual(['/home']))
-    expect(snackBars()).toContain('GENERIC_ERROR')
+    expect(snackBars()).toEqual([])
+    expect(lines.some((line) => line.level === 'error')).toBe(true)
   })
 })

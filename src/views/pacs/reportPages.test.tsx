@@ -165,14 +165,29 @@ describe('the report card', () => {
     expect(top('doctorNavBar.logout')).toBeTruthy()
   })
 
-  test('a viewer that cannot be had says GENERIC_ERROR and opens nothing', async () => {
-    await withNavigator()
-    ctx.double.setFault('GET', '/Lumora/pacs/url', { kind: 'envelope' })
-    await renderCard(reportOf(0))
-    await fireEvent.press(top('reportCard.VIEW_IMAGES'))
-    await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
-    expect(stack().at(-1)).not.toBe('/reports/show-images')
-  })
+  // A failed call is the plain bar; the red one is for the device's own services.
+  test.each([
+    ['VIEW_IMAGES', '/Lumora/pacs/url', 'envelope'],
+    ['VIEW_IMAGES', '/Lumora/pacs/url', '500'],
+    ['DOWNLOAD_IMAGES', '/Lumora/pacs/url-scaricamento-immagini', 'envelope'],
+    ['DOWNLOAD_IMAGES', '/Lumora/pacs/url-scaricamento-immagini', '500'],
+  ] as const)(
+    '%s whose call %s fails (%s) says GENERIC_ERROR on the plain bar and opens nothing',
+    async (action, path, kind) => {
+      await withNavigator()
+      const before = stack()
+      ctx.double.setFault('GET', path, { kind })
+      await renderCard(reportOf(0))
+      await fireEvent.press(top(`reportCard.${action}`))
+      await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
+      expect(SnackBarMessenger.instance.messages[0]).toMatchObject({
+        backgroundColor: colors.darkGrey,
+        icon: undefined,
+      })
+      expect(stack()).toEqual(before)
+      expect(screen.queryByTestId('downloadImages', hidden)).toBeNull()
+    },
+  )
 
   test('a download the service refuses shows its own text above the generic error, and no download', async () => {
     await withNavigator()

@@ -78,7 +78,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
   const form = useForm()
   const page = useRouteHandle()
   const [state] = useState(
-    () => new SupportRequestFormState(input, () => page.showError('GENERIC_ERROR')),
+    () => new SupportRequestFormState(input, () => page.showSnackBar('GENERIC_ERROR')),
   )
   useChangeNotifier(state)
 
@@ -206,7 +206,7 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
             </View>
           </View>
         ) : null}
-        <View style={styles.row}>
+        <View style={styles.buttons}>
           <LumoraOutlinedButton
             label="CANCEL"
             bordered
@@ -243,6 +243,8 @@ const styles = StyleSheet.create({
   column: { gap: 24, paddingHorizontal: 8, paddingBottom: 32 },
   row: { flexDirection: 'row', gap: 16, alignItems: 'center' },
   half: { flex: 1 },
+  // Stretched: the outlined button's border makes it the taller, and the pair shares one height.
+  buttons: { flexDirection: 'row', gap: 16 },
   cancel: { flex: 2 },
   send: { flex: 3 },
   ticketText: { textAlign: 'center', fontSize: 15, color: colors.darkGrey },

@@ -9,7 +9,7 @@ import type { RouteHandle } from '@/views/routes/RouteHandle'
  */
 export async function reloadTickets(
   model: SupportModel,
-  page: Pick<RouteHandle, 'showError'>,
+  page: Pick<RouteHandle, 'showSnackBar'>,
 ): Promise<void> {
-  if (!(await SupportClient.instance.fetchTickets(model))) page.showError('GENERIC_ERROR')
+  if (!(await SupportClient.instance.fetchTickets(model))) page.showSnackBar('GENERIC_ERROR')
 }

@@ -9,6 +9,8 @@ import {
   push,
   renderApp,
   requestsOf,
+  plainBar,
+  snackBarLooks,
   snackBars,
   stack,
   top,
@@ -78,6 +80,7 @@ describe('the support page', () => {
     ctx.double.setFault('GET', '/Lumora/patient/ticket/lista', { kind: '500', times: 1 })
     await pull()
     await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']))
+    expect(snackBarLooks()).toEqual([plainBar('GENERIC_ERROR')])
     expect(top('support.requests')).toHaveTextContent(/Your requests \(3\)/)
   })
 })

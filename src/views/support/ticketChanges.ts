@@ -33,7 +33,7 @@ export const ticketChanges = {
 /** Reloads the page's tickets when the service took a request or comment of a form left. */
 export function useReloadOnTicketChanges(
   model: SupportModel,
-  page: Pick<RouteHandle, 'showError'>,
+  page: Pick<RouteHandle, 'showSnackBar'>,
 ): void {
   useEffect(() => ticketChanges.listen(model, () => reloadTickets(model, page)), [model, page])
 }

@@ -2,7 +2,6 @@ import { useTranslate } from '@/i18n'
 import { Utils } from '@/services/Utils'
 import { LanguageDropdownButton } from '@/views/components/LanguageDropdownButton'
 import { doctorSignOut } from '@/views/pacs/doctorSignOut'
-import { useRouteHandle } from '@/views/routes/RouteHandle'
 import { NavBarFrame } from '@/views/web/NavBarFrame'
 import { WebMenuButton } from '@/views/web/WebMenuButton'
 
@@ -15,7 +14,6 @@ export type DoctorSharingNavBarProps = {
 /** The doctor side's top bar: the doctor's name on wide screens, the sign-out, the language. */
 export function DoctorSharingNavBar({ width, doctorName }: DoctorSharingNavBarProps) {
   const translate = useTranslate()
-  const page = useRouteHandle()
   return (
     <NavBarFrame testID="doctorNavBar">
       {width > 950 ? (
@@ -30,8 +28,8 @@ export function DoctorSharingNavBar({ width, doctorName }: DoctorSharingNavBarPr
         secondary
         padLeft={8}
         padRight={8}
-        // Deaf while the sign-out runs; its answer acts only for this bar's page.
-        onPressed={() => doctorSignOut(page)}
+        // Deaf while the sign-out runs.
+        onPressed={doctorSignOut}
         testID="doctorNavBar.logout"
       />
       <LanguageDropdownButton onLight />

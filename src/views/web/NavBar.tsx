@@ -12,19 +12,17 @@ import { showLoginDialog } from '@/views/dialogs/showLoginDialog'
 import { logout } from '@/views/login/logout'
 import { NavigatorCheckOtp } from '@/views/routes/NavigatorCheckOtp'
 import { useRouteHandle } from '@/views/routes/RouteHandle'
-import { entriesWidth, NavBarFrame } from '@/views/web/NavBarFrame'
+import { NavBarFrame } from '@/views/web/NavBarFrame'
 import { WebMenuButton } from '@/views/web/WebMenuButton'
 
 export type NavBarProps = {
-  /** The bar's width. */
+  /** The page's available width. */
   width: number
 }
 
 /** The patient's top bar: its entries follow the width and whether someone is signed in. */
-export function NavBar({ width: barWidth }: NavBarProps) {
+export function NavBar({ width }: NavBarProps) {
   const translate = useTranslate()
-  // The entries decide by the room they get beside the logo, not by the whole bar's.
-  const width = entriesWidth(barWidth)
   const user = useAppState().user
   const isSignedIn = user !== undefined
   // Every entry opens above the bar's own page only, and stays deaf while what it opened is.
@@ -98,7 +96,8 @@ export function NavBar({ width: barWidth }: NavBarProps) {
 }
 
 const styles = StyleSheet.create({
-  user: { flexDirection: 'row', alignItems: 'center' },
+  // The menu's touch area reaches 8 past its icon: it ends where the language choice begins.
+  user: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
   // The toolkit's icon button: the icon at 32 in a 48 box.
   profile: { ...touchTarget(32), marginHorizontal: 0, marginVertical: 0 },
 })

@@ -7,11 +7,6 @@ import { useRouteHandle } from '@/views/routes/RouteHandle'
 const logoShare = 1
 const entriesShare = 3
 
-/** The width the entries get in a bar of the given width: three parts in four. */
-export function entriesWidth(barWidth: number): number {
-  return (barWidth * entriesShare) / (logoShare + entriesShare)
-}
-
 /** The row both top bars share: the logo in a quarter of the width, the entries at the end. */
 export function NavBarFrame({ children, testID }: { children: ReactNode; testID: string }) {
   const page = useRouteHandle()

@@ -22,7 +22,7 @@ export function EventCodeStep() {
     const check = await checkEventCode(model)
     setLoading(false)
     setErrorKey(check.kind === 'unknown' ? INVALID_EVENT_CODE : undefined)
-    if (check.kind === 'failed') route.showError('GENERIC_ERROR')
+    if (check.kind === 'failed') route.showSnackBar('GENERIC_ERROR')
     // Only from this step: a wizard that moved or closed meanwhile stays as it is.
     if (check.kind === 'found' && model.index === 0) moveTo(model, 1)
   }

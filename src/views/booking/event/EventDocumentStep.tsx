@@ -28,7 +28,7 @@ export function EventDocumentStep() {
     setLoading(true)
     const answered = await findAvailabilities(model)
     setLoading(false)
-    if (!answered) route.showError('GENERIC_ERROR')
+    if (!answered) route.showSnackBar('GENERIC_ERROR')
     else if (model.index === 2) moveTo(model, 3)
   }
 

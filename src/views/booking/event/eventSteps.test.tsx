@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
+import { plainBar, snackBarLooks } from '../../../../jest/appStack'
 import { useServiceDouble } from '../../../../jest/double'
 import { renderWithProviders } from '../../../../jest/render'
 import { withTempStores } from '../../../../jest/tempStores'
@@ -46,9 +47,7 @@ test('a failed look-up ends the progress, says so and stays on the code', async 
   ctx.double.setFault('GET', '/Lumora/agreement/findEventiByCodeNew', { kind: '500', times: 1 })
   await fireEvent.changeText(top('event.code.field'), 'PREVENZIONE26')
   await fireEvent.press(top('event.code.next'))
-  await waitFor(() =>
-    expect(SnackBarMessenger.instance.messages.map((m) => m.key)).toEqual(['GENERIC_ERROR']),
-  )
+  await waitFor(() => expect(snackBarLooks()).toEqual([plainBar('GENERIC_ERROR')]))
   expect(screen.queryAllByTestId('event.code.next.progress', hidden)).toEqual([])
   expect(top('event.wizard.marker.0.editing')).toBeTruthy()
   expect(top('event.date.field')).not.toBeVisible()
