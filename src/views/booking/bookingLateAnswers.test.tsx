@@ -19,6 +19,7 @@ import { useServiceDouble } from '../../../jest/double'
 import { cardiologyVisit } from '../../../jest/visits'
 import { useHeldAnswers } from '../../../jest/heldAnswers'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
+import { grantPositionNearMilano } from '../../../jest/position'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
@@ -30,8 +31,6 @@ import { GeoCityDto } from '@/model/dto/geo/GeoCityDto'
 import { RegionTextDto } from '@/model/dto/geo/RegionTextDto'
 import { Notifier } from '@/model/Notifier'
 import { SearchAvailabilityData } from '@/model/SearchAvailabilityData'
-import { locationPort } from '@/platform/location'
-import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
 import { DeviceCalendarService } from '@/services/calendar/DeviceCalendarService'
 import { SnackBarMessenger } from '@/views/components/SnackBarHelper'
@@ -78,13 +77,7 @@ beforeEach(() => {
       remove: () => void backListeners.splice(backListeners.indexOf(listener), 1),
     }
   })
-  locationPort.install({
-    isServiceEnabled: async () => true,
-    requestService: async () => true,
-    checkPermission: async () => LocationPermission.whileInUse,
-    requestPermission: async () => LocationPermission.whileInUse,
-    currentPosition: async () => ({ latitude: 45.47, longitude: 9.2, timestamp: 0 }),
-  })
+  grantPositionNearMilano()
 })
 afterEach(() => {
   jest.restoreAllMocks()

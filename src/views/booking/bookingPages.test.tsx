@@ -17,6 +17,7 @@ import {
 import { useServiceDouble } from '../../../jest/double'
 import { cardiologyVisit } from '../../../jest/visits'
 import { signedInUser, withTempStores } from '../../../jest/tempStores'
+import { grantPositionNearMilano } from '../../../jest/position'
 import { patient, signInAs } from '@/api/testing/signInAs'
 import { logger } from '@/logger'
 import { AppState } from '@/model/AppState'
@@ -99,13 +100,7 @@ describe('services page and wizard', () => {
   })
 
   test('a granted position fills the city; NEXT moves to the exam step', async () => {
-    locationPort.install({
-      isServiceEnabled: async () => true,
-      requestService: async () => true,
-      checkPermission: async () => LocationPermission.whileInUse,
-      requestPermission: async () => LocationPermission.whileInUse,
-      currentPosition: async () => ({ latitude: 45.47, longitude: 9.2, timestamp: 0 }),
-    })
+    grantPositionNearMilano()
     await openApp('/booking')
     await fireEvent.press(await findTop('booking.service.0'))
     await waitFor(() => expect(top('booking.city.field')).toHaveDisplayValue('Milano'))

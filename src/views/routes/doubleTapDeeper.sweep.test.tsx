@@ -10,6 +10,7 @@ import {
 } from '../../../jest/doubleTapSweep'
 import type * as NativeWebView from '../../../jest/nativeWebView'
 import { signedInUser } from '../../../jest/tempStores'
+import { grantPositionNearMilano } from '../../../jest/position'
 import type { RegistrationState } from '../../../service-double/areas/registration'
 import { TEST_RECAPTCHA_TOKEN } from '../../../service-double/areas/login'
 import { AppState } from '@/model/AppState'
@@ -23,8 +24,6 @@ import {
   TicketConversationRouteArguments,
 } from '@/model/supportRouteArguments'
 import { imageSizePort } from '@/platform/imageSize'
-import { locationPort } from '@/platform/location'
-import { LocationPermission } from '@/platform/location/types'
 import { resetPorts } from '@/platform/port'
 import { recaptchaPort } from '@/platform/recaptcha'
 import { RecaptchaService } from '@/services/RecaptchaService'
@@ -37,13 +36,7 @@ const { ctx, sweep } = useDoubleTapSweep({ signedIn: true })
 
 beforeEach(async () => {
   // The wizard finds the city from the position; messages lay out their images.
-  locationPort.install({
-    isServiceEnabled: async () => true,
-    requestService: async () => true,
-    checkPermission: async () => LocationPermission.whileInUse,
-    requestPermission: async () => LocationPermission.whileInUse,
-    currentPosition: async () => ({ latitude: 45.47, longitude: 9.2, timestamp: 0 }),
-  })
+  grantPositionNearMilano()
   imageSizePort.install({ sizeOf: async () => ({ width: 320, height: 240 }) })
   // The registration asks bot protection for the token the service accepts.
   RecaptchaService.resetForTests()
