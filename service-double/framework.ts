@@ -55,9 +55,10 @@ export type Route = {
 
 /**
  * Faults a test can set on one endpoint (method and path), for the next `times` calls; "stall"
- * takes the request and never answers (a connection that hangs).
+ * takes the request and never answers (a connection that hangs); "trickle" answers 200 and then
+ * sends one byte every `delayMs` (1000 when absent), never ending.
  */
-export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'stall', 'slow', 'wrongTypes', 'missingKeys'] as const
+export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'stall', 'trickle', 'slow', 'wrongTypes', 'missingKeys'] as const
 export type FaultKind = (typeof FaultKinds)[number]
 export type Fault = { kind: FaultKind; times?: number; delayMs?: number }
 

@@ -275,6 +275,13 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     }
     // The socket stays open until the client gives up or the double stops.
     if (fault?.kind === 'stall') return
+    if (fault?.kind === 'trickle') {
+      // JSON allows any amount of white space before its value, so the body never turns bad.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+      const timer = setInterval(() => res.write(' '), fault.delayMs ?? 1000)
+      res.on('close', () => clearInterval(timer))
+      return
+    }
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500))
     if (fault?.kind === '401') return send(res, { kind: 'json', status: 401, body: { success: false, result: null, error: 'UNAUTHORIZED' } }, [])
     if (fault?.kind === '500') return send(res, { kind: 'json', status: 500, body: { success: false, result: null, error: 'INTERNAL' } }, [])
