@@ -244,6 +244,9 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse, onProvider = false): Promise<void> => {
+    // No page may frame the app's origin: a frame that moved there from another origin would
+    // keep the rights its first address was given. The providers' pages are framed by the app.
+    if (!onProvider) res.setHeader('content-security-policy', "frame-ancestors 'none'")
     const url = new URL(req.url ?? '/', onProvider ? providerOrigin : origin)
     const pathname = url.pathname
     const rawBody = await readBody(req)
