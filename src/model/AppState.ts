@@ -222,15 +222,16 @@ export class AppState extends ChangeNotifier {
       persist('the credentials', secure.set(keys.credentials, undefined)),
     ])
     this.secureWrite(deleted.then(() => undefined))
+    // Started at once, so it never reaches a cookie of a session begun meanwhile.
+    const cookies = (this._cookieJar?.deleteAll() ?? Promise.resolve()).catch((error: unknown) =>
+      logger.error('Error deleting the cookies: ', error),
+    )
     await deleted
     this._user = undefined
     this._credentials = undefined
     this.messagingEnabled = false
     this.otpPending = true
     this.notifyListeners()
-    const cookies = (this._cookieJar?.deleteAll() ?? Promise.resolve()).catch((error: unknown) =>
-      logger.error('Error deleting the cookies: ', error),
-    )
     return { whenCleared: Promise.all([cookies, this.compactSecureBox()]).then(() => undefined) }
   }
 }
