@@ -40,7 +40,7 @@ export type DoubleRequest = {
 export type DoubleAnswer =
   | { kind: 'json'; status?: number; body: unknown; headers?: Record<string, string | string[]> }
   | { kind: 'file'; status?: number; contentType: string; data: Buffer; headers?: Record<string, string> }
-  | { kind: 'html'; status?: number; html: string }
+  | { kind: 'html'; status?: number; html: string; headers?: Record<string, string> }
   | { kind: 'redirect'; location: string }
 
 export type Handler = (req: DoubleRequest, state: DoubleState) => DoubleAnswer | Promise<DoubleAnswer>

@@ -90,15 +90,16 @@ test('a seeded double takes its own bot-protection token, also after a reset', a
   }
 })
 
-// No page may frame the app's origin; the providers' pages are framed by the app.
-test("everything the app's origin sends refuses to be framed, and the providers' pages do not", async () => {
+// No page may frame the app's origin; the providers' pages are framed by the app, and so is
+// the payment's verification page, where the payment's frame ends.
+test("everything the app's origin sends refuses to be framed, but by the app the payment's end", async () => {
   const webRoot = mkdtempSync(path.join(tmpdir(), 'double-web-'))
   writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>')
   const served = await startDouble({ webRoot })
-  const headersOf = (url: string) =>
+  const headersOf = (url: string, accept = '*/*') =>
     new Promise<IncomingHttpHeaders>((resolve, reject) => {
       https
-        .get(url, { ca: served.cert }, (res) => {
+        .get(url, { ca: served.cert, headers: { accept } }, (res) => {
           res.resume()
           resolve(res.headers)
         })
@@ -125,6 +126,11 @@ test("everything the app's origin sends refuses to be framed, and the providers'
     }
     const viewer = await headersOf(`${served.providerOrigin}/Lumora/pacs/viewer`)
     expect(viewer['content-security-policy']).toBeUndefined()
+    const verification = await headersOf(
+      `${served.origin}/Lumora/payment/verify_new?paymentId=x&esito=OK`,
+      'text/html',
+    )
+    expect(verification['content-security-policy']).toBe("frame-ancestors 'self'")
   } finally {
     await served.stop()
     rmSync(webRoot, { recursive: true, force: true })

@@ -191,7 +191,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
         res.end(answer.data)
         return
       case 'html':
-        res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...cookieHeader })
+        res.writeHead(answer.status ?? 200, {
+          'content-type': 'text/html; charset=utf-8',
+          ...cookieHeader,
+          ...answer.headers,
+        })
         res.end(answer.html)
         return
       case 'redirect':
@@ -245,7 +249,8 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
 
   const handle = async (req: IncomingMessage, res: ServerResponse, onProvider = false): Promise<void> => {
     // No page may frame the app's origin: a frame that moved there from another origin would
-    // keep the rights its first address was given. The providers' pages are framed by the app.
+    // keep the rights its first address was given. The providers' pages are framed by the app,
+    // and so is the payment's verification page at its end (see the payment area).
     if (!onProvider) res.setHeader('content-security-policy', "frame-ancestors 'none'")
     const url = new URL(req.url ?? '/', onProvider ? providerOrigin : origin)
     const pathname = url.pathname
