@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import type { ConsoleMessage, Page } from 'playwright-core'
+import type { ConsoleMessage, Frame, Locator, Page } from 'playwright-core'
 
 import type { PacsState } from '../service-double/areas/pacs'
 import type { PaymentState } from '../service-double/areas/payment'
@@ -83,32 +83,76 @@ test('a payment page on the app origin reaches nothing of the app', async () => 
   }
 })
 
+/** Signs in, passes the one-time code and opens the images of the radiology report. */
+async function openReportImages(page: Page): Promise<Locator> {
+  await top(page, 'login.username').waitFor({ timeout: 30000 })
+  await signInOnPage(page, { username: 'mario.rossi', password: 'Lumora#2026' })
+  await top(page, 'home.page').waitFor({ timeout: 20000 })
+  await top(page, 'header.menu').click()
+  await top(page, 'drawer.reports').click()
+  await top(page, 'otp.page').waitFor({ timeout: 20000 })
+  await page
+    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
+    .last()
+    .pressSequentially('24680')
+  await top(page, 'reportCard').waitFor({ timeout: 20000 })
+  await byTestId(page, 'reportCard')
+    .filter({ hasText: 'Referto di radiologia' })
+    .first()
+    .locator('[data-testid="reportCard.VIEW_IMAGES"]')
+    .click()
+  const frame = top(page, 'reportImages.webView')
+  await frame.waitFor({ timeout: 20000 })
+  return frame
+}
+
 test('an image viewer on the app origin reaches nothing of the app', async () => {
   const app = await openApp('/login')
   try {
     const { page } = app
     ;(app.double.state.areas.pacs as PacsState).viewerPage = `${app.double.origin}${HOSTILE_PATH}`
     const reported = await hostileOnAppOrigin(app)
-    await top(page, 'login.username').waitFor({ timeout: 30000 })
-    await signInOnPage(page, { username: 'mario.rossi', password: 'Lumora#2026' })
-    await top(page, 'home.page').waitFor({ timeout: 20000 })
-    await top(page, 'header.menu').click()
-    await top(page, 'drawer.reports').click()
-    await top(page, 'otp.page').waitFor({ timeout: 20000 })
-    await page
-      .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
-      .last()
-      .pressSequentially('24680')
-    await top(page, 'reportCard').waitFor({ timeout: 20000 })
-    await byTestId(page, 'reportCard')
-      .filter({ hasText: 'Referto di radiologia' })
-      .first()
-      .locator('[data-testid="reportCard.VIEW_IMAGES"]')
-      .click()
-    const frame = top(page, 'reportImages.webView')
-    await frame.waitFor({ timeout: 20000 })
+    const frame = await openReportImages(page)
     assert.deepEqual(await reported(), refusedEverything)
     assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts')
+    await assertAppIntact(page)
+  } finally {
+    await app.close()
+  }
+})
+
+// The frame's rights follow its first address, and a browser cannot limit where a frame moves
+// next: the app's origin refuses to be framed at all, whatever page of it a frame moves to.
+test('an image viewer on another origin that moves onto the app origin reaches nothing of the app', async () => {
+  const app = await openApp('/login')
+  try {
+    const { page } = app
+    const moving = `${app.double.providerOrigin}/moving-viewer`
+    ;(app.double.state.areas.pacs as PacsState).viewerPage = moving
+    // The browser follows the redirect to the app's own web server.
+    await app.context.route(`${moving}*`, (route) =>
+      route.fulfill({ status: 302, headers: { location: `${app.double.origin}/home` } }),
+    )
+    const isFramedApp = (frame: Frame) =>
+      frame !== page.mainFrame() && frame.url().startsWith(app.double.origin)
+    const outcome = Promise.race([
+      new Promise<string>((resolve) =>
+        page.on('framenavigated', (frame) => {
+          if (isFramedApp(frame)) resolve(`a frame holds ${frame.url()}`)
+        }),
+      ),
+      page
+        .waitForEvent('console', {
+          predicate: (message) => message.text().includes("frame-ancestors 'none'"),
+          timeout: 60000,
+        })
+        .then(() => 'refused to be framed'),
+    ])
+    const frame = await openReportImages(page)
+    assert.equal(await outcome, 'refused to be framed')
+    assert.equal(page.frames().some(isFramedApp), false)
+    // Chosen from the first address, another origin's: only the refusal keeps the app safe.
+    assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-same-origin')
     await assertAppIntact(page)
   } finally {
     await app.close()

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { byTestId, openApp, signInOnService } from './harness'
+import {
+  byTestId,
+  openApp,
+  openDrawer,
+  type Session,
+  signedIn,
+  signInOnService,
+  top,
+} from './harness'
 
 // In the browser the session is the browser's own cookie (same origin as the service), so a
 // sign-in survives a reload of the app without the app holding any cookie itself.
@@ -58,3 +66,67 @@ test('a sign-out made only in the app ends the browser session at the service to
     await app.close()
   }
 })
+
+// A page load reads the stored user: one made the moment home shows the patient gone must
+// not find them still stored, and sign them back in. The page is ended in that very turn (its
+// renderer stops, as a closed tab or a killed app does) and the app loaded again: a reload
+// would let the old page run on until the new one arrives.
+const signOuts: { name: string; signOut: (app: Session) => Promise<void> }[] = [
+  {
+    name: "the patient's sign-out",
+    signOut: async (app) => {
+      await openDrawer(app.page)
+      await top(app.page, 'drawer.logout').click()
+    },
+  },
+  {
+    name: 'the sign-out of a 401',
+    signOut: async (app) => {
+      app.double.setFault('GET', '/Lumora/user/patient-appointments', { kind: '401' })
+      await openDrawer(app.page)
+      await top(app.page, 'drawer.reservations').click()
+    },
+  },
+]
+
+for (const { name, signOut } of signOuts) {
+  test(`a page load the moment ${name} shows the signed-out home finds no one signed in`, async () => {
+    const app = await signedIn('/home?fade')
+    try {
+      const { page } = app
+      await top(page, 'header.profile').waitFor({ timeout: 30000 })
+      const renderer = await app.context.newCDPSession(page)
+      const ended = page.waitForEvent('crash', { timeout: 30000 })
+      // The renderer never answers its own end.
+      await page.exposeBinding('endPage', () => void renderer.send('Page.crash').catch(() => {}))
+      await page.evaluate(() => {
+        const observer = new MutationObserver(() => {
+          const isSignedOut =
+            document.querySelector('[data-testid="home.login"]') !== null &&
+            document.querySelector('[data-testid="header.profile"]') === null
+          if (!isSignedOut) return
+          observer.disconnect()
+          void (window as unknown as { endPage(): Promise<void> }).endPage()
+        })
+        observer.observe(document.body, { childList: true, subtree: true })
+      })
+      const signIns = () =>
+        app.double.requests.filter((r) => r.path === '/Lumora/patient/login_nootp').length
+      const signInsBefore = signIns()
+      await signOut(app)
+      await ended
+
+      const next = await app.newPage()
+      await next.goto(`${app.double.origin}/home`)
+      const home = next.locator('[data-testid="home.login"], [data-testid="home.name"]')
+      await home.first().waitFor({ timeout: 30000 })
+      // A stored password would sign in again after the start: once the app has gone quiet.
+      await next.waitForLoadState('networkidle')
+      assert.equal(await byTestId(next, 'home.name').count(), 0)
+      assert.equal(await byTestId(next, 'header.profile').count(), 0)
+      assert.equal(signIns(), signInsBefore)
+    } finally {
+      await app.close()
+    }
+  })
+}

@@ -47,6 +47,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(),
   recordError: jest.fn(),
+  setAttribute: jest.fn(() => Promise.resolve(null)),
 }))
 jest.mock('@google-cloud/recaptcha-enterprise-react-native', () => ({
   initClient: jest.fn(),

@@ -40,7 +40,7 @@ export type DoubleRequest = {
 export type DoubleAnswer =
   | { kind: 'json'; status?: number; body: unknown; headers?: Record<string, string | string[]> }
   | { kind: 'file'; status?: number; contentType: string; data: Buffer; headers?: Record<string, string> }
-  | { kind: 'html'; status?: number; html: string }
+  | { kind: 'html'; status?: number; html: string; headers?: Record<string, string> }
   | { kind: 'redirect'; location: string }
 
 export type Handler = (req: DoubleRequest, state: DoubleState) => DoubleAnswer | Promise<DoubleAnswer>
@@ -55,9 +55,10 @@ export type Route = {
 
 /**
  * Faults a test can set on one endpoint (method and path), for the next `times` calls; "stall"
- * takes the request and never answers (a connection that hangs).
+ * takes the request and never answers (a connection that hangs); "trickle" answers 200 and then
+ * sends one byte every `delayMs` (1000 when absent), never ending.
  */
-export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'stall', 'slow', 'wrongTypes', 'missingKeys'] as const
+export const FaultKinds = ['envelope', '401', '500', 'garbage', 'reset', 'stall', 'trickle', 'slow', 'wrongTypes', 'missingKeys'] as const
 export type FaultKind = (typeof FaultKinds)[number]
 export type Fault = { kind: FaultKind; times?: number; delayMs?: number }
 

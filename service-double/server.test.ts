@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import type { IncomingHttpHeaders } from 'node:http'
 import https from 'node:https'
+import { tmpdir } from 'node:os'
+import path from 'node:path'
 
 import { startDouble, type RunningDouble } from './server'
 
@@ -83,5 +87,52 @@ test('a seeded double takes its own bot-protection token, also after a reset', a
     }
   } finally {
     await seeded.stop()
+  }
+})
+
+// No page may frame the app's origin; the providers' pages are framed by the app, and so is
+// the payment's verification page, where the payment's frame ends.
+test("everything the app's origin sends refuses to be framed, but by the app the payment's end", async () => {
+  const webRoot = mkdtempSync(path.join(tmpdir(), 'double-web-'))
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>app</title>')
+  const served = await startDouble({ webRoot })
+  const headersOf = (url: string, accept = '*/*') =>
+    new Promise<IncomingHttpHeaders>((resolve, reject) => {
+      https
+        .get(url, { ca: served.cert, headers: { accept } }, (res) => {
+          res.resume()
+          resolve(res.headers)
+        })
+        .on('error', reject)
+    })
+  try {
+    served.setFault('GET', '/Lumora/common/news', { kind: '500', times: 1 })
+    const app = [
+      '/',
+      '/agenda',
+      '/index.html',
+      '/Lumora/common/pagine/list',
+      '/Lumora/common/news',
+      '/Lumora/no-such-endpoint',
+      `/Lumora/test/redirect?to=${encodeURIComponent(served.providerOrigin)}`,
+      '/__double/requests',
+    ]
+    for (const address of app) {
+      const headers = await headersOf(`${served.origin}${address}`)
+      expect({ address, policy: headers['content-security-policy'] }).toEqual({
+        address,
+        policy: "frame-ancestors 'none'",
+      })
+    }
+    const viewer = await headersOf(`${served.providerOrigin}/Lumora/pacs/viewer`)
+    expect(viewer['content-security-policy']).toBeUndefined()
+    const verification = await headersOf(
+      `${served.origin}/Lumora/payment/verify_new?paymentId=x&esito=OK`,
+      'text/html',
+    )
+    expect(verification['content-security-policy']).toBe("frame-ancestors 'self'")
+  } finally {
+    await served.stop()
+    rmSync(webRoot, { recursive: true, force: true })
   }
 })

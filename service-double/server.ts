@@ -191,7 +191,11 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
         res.end(answer.data)
         return
       case 'html':
-        res.writeHead(answer.status ?? 200, { 'content-type': 'text/html; charset=utf-8', ...cookieHeader })
+        res.writeHead(answer.status ?? 200, {
+          'content-type': 'text/html; charset=utf-8',
+          ...cookieHeader,
+          ...answer.headers,
+        })
         res.end(answer.html)
         return
       case 'redirect':
@@ -244,6 +248,10 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
   }
 
   const handle = async (req: IncomingMessage, res: ServerResponse, onProvider = false): Promise<void> => {
+    // No page may frame the app's origin: a frame that moved there from another origin would
+    // keep the rights its first address was given. The providers' pages are framed by the app,
+    // and so is the payment's verification page at its end (see the payment area).
+    if (!onProvider) res.setHeader('content-security-policy', "frame-ancestors 'none'")
     const url = new URL(req.url ?? '/', onProvider ? providerOrigin : origin)
     const pathname = url.pathname
     const rawBody = await readBody(req)
@@ -275,6 +283,13 @@ export async function startDouble(options: DoubleOptions = {}): Promise<RunningD
     }
     // The socket stays open until the client gives up or the double stops.
     if (fault?.kind === 'stall') return
+    if (fault?.kind === 'trickle') {
+      // JSON allows any amount of white space before its value, so the body never turns bad.
+      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' })
+      const timer = setInterval(() => res.write(' '), fault.delayMs ?? 1000)
+      res.on('close', () => clearInterval(timer))
+      return
+    }
     if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1500))
     if (fault?.kind === '401') return send(res, { kind: 'json', status: 401, body: { success: false, result: null, error: 'UNAUTHORIZED' } }, [])
     if (fault?.kind === '500') return send(res, { kind: 'json', status: 500, body: { success: false, result: null, error: 'INTERNAL' } }, [])

@@ -1,4 +1,5 @@
-import { getCrashlytics } from '@react-native-firebase/crashlytics'
+import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics'
+import { waitFor } from '@testing-library/react-native'
 import { registerRootComponent } from 'expo'
 import type { ErrorUtils } from 'react-native'
 
@@ -110,6 +111,7 @@ test('framework errors take the one path of crash reporting, with no handler of 
   crashReportingPort.install({
     routeFrameworkErrors: () => void (routed += 1),
     recordError: () => {},
+    recordFatalError: () => {},
   })
   const errorUtils = (globalThis as unknown as { ErrorUtils: ErrorUtils }).ErrorUtils
   const before = errorUtils.getGlobalHandler()
@@ -125,6 +127,23 @@ test('the native crash reporter takes the framework errors and leaves unhandled 
   crashReportingPort.get().routeFrameworkErrors()
   expect(jest.mocked(getCrashlytics)).toHaveBeenCalled()
   expect(disable).toHaveBeenCalledTimes(1)
+})
+
+test('the native crash reporter records an error the UI caught as fatal, flagged as its handler does', async () => {
+  const error = new Error('a view failed')
+  crashReportingPort.get().recordFatalError(error)
+  await waitFor(() => expect(jest.mocked(recordError)).toHaveBeenCalledWith(undefined, error))
+  const flag = jest.mocked(setAttribute)
+  expect(flag).toHaveBeenCalledWith(
+    undefined,
+    'com.firebase.crashlytics.reactnative.fatal',
+    expect.stringMatching(/^\d+$/),
+  )
+  // The flag names a time after the report, in seconds.
+  expect(Number(flag.mock.calls[0][2])).toBeGreaterThan(Date.now() / 1000)
+  expect(flag.mock.invocationCallOrder[0]).toBeLessThan(
+    jest.mocked(recordError).mock.invocationCallOrder[0],
+  )
 })
 
 test('a failing step shows the failure screen, and its retry starts the app', async () => {

@@ -91,7 +91,11 @@ export const area: Area = {
     // a frame's address across origins.
     app.get(VERIFY_PATH, (req, state) => {
       const answer = verify(req, state)
-      return isPageLoad(req) ? { kind: 'html', html: verificationHtml() } : answer
+      // The one page of this origin that is framed, and by the app's own page only.
+      const framedByTheApp = { 'content-security-policy': "frame-ancestors 'self'" }
+      return isPageLoad(req)
+        ? { kind: 'html', html: verificationHtml(), headers: framedByTheApp }
+        : answer
     })
   },
 }

@@ -101,9 +101,11 @@ test('the query replaces the address query, and percent-escapes in values reach 
   })
 })
 
-describe('a download that receives nothing for the stall limit', () => {
+describe('a download that receives less than the floor in the stall limit', () => {
   const limitMs = 200
-  // Sends its headers and a few bytes, then nothing; or keeps sending slowly to the end.
+  const floorBytes = 100
+  // Sends its headers and a few bytes, then nothing; or a byte now and then, never ending; or
+  // keeps sending slowly, more than the floor each time, to the end.
   let server: https.Server
   let origin: string
   let serverCert: string
@@ -117,31 +119,41 @@ describe('a download that receives nothing for the stall limit', () => {
       req.on('close', () => {
         if (!res.writableEnded) cancelled.push(req.url ?? '')
       })
-      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '60' })
+      res.writeHead(200, { 'content-type': 'application/pdf', 'content-length': '800' })
       if (req.url === '/partial.pdf') {
         res.write(Buffer.alloc(10, 1))
         return
       }
-      // Six chunks, each well within the limit, together longer than twice the limit.
+      if (req.url === '/trickle.pdf') {
+        const timer = setInterval(() => res.write(Buffer.alloc(1, 1)), limitMs / 4)
+        res.on('close', () => clearInterval(timer))
+        return
+      }
+      // Eight chunks of the floor, four in each limit's time, together twice the limit.
       let sent = 0
       const timer = setInterval(() => {
         sent += 1
-        if (sent < 6) res.write(Buffer.alloc(10, sent))
+        if (sent < 8) res.write(Buffer.alloc(floorBytes, sent))
         else {
           clearInterval(timer)
-          res.end(Buffer.alloc(10, sent))
+          res.end(Buffer.alloc(floorBytes, sent))
         }
-      }, limitMs / 3)
+      }, limitMs / 4)
     })
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
     origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`
     serverCert = pems.cert
   })
-  afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+  afterAll(() => {
+    // A transfer the client failed to cancel would otherwise hold the server open.
+    server.closeAllConnections()
+    return new Promise<void>((resolve) => server.close(() => resolve()))
+  })
 
   beforeEach(() => {
     cancelled = []
     FileCache.stallLimitMs = limitMs
+    FileCache.stallFloorBytes = floorBytes
   })
 
   async function settle(address: string, name: string) {
@@ -158,6 +170,7 @@ describe('a download that receives nothing for the stall limit', () => {
   test.each([
     ['no first byte (the service takes the request and never answers)', 'double'],
     ['no bytes after the first ones', 'partial'],
+    ['a byte now and then, each well within the limit', 'trickle'],
   ] as const)(
     '%s: fails as a failed connection, keeps nothing, cancels the transfer',
     async (_name, where) => {
@@ -166,7 +179,7 @@ describe('a download that receives nothing for the stall limit', () => {
         address = url('/lmr/app/resources/privacy.pdf')
         ctx.double.setFault('GET', '/lmr/app/resources/privacy.pdf', { kind: 'stall', times: 1 })
       } else {
-        address = `${origin}/partial.pdf`
+        address = `${origin}/${where}.pdf`
         downloadPort.install(createNodeDownload({ ca: serverCert }))
       }
       const signals: AbortSignal[] = []
@@ -186,7 +199,7 @@ describe('a download that receives nothing for the stall limit', () => {
       expect(elapsed).toBeLessThan(limitMs + 2000)
       expect(signals.map((s) => s.aborted)).toEqual([true])
       expect(await files.exists(FileCache.instance.pathFor(address, 'stalled.pdf'))).toBe(false)
-      if (where === 'partial') await waitFor(() => expect(cancelled).toEqual(['/partial.pdf']))
+      if (where !== 'double') await waitFor(() => expect(cancelled).toEqual([`/${where}.pdf`]))
       else {
         // The next try is a download of its own, not a leftover.
         expect(await settle(address, 'stalled.pdf')).toMatchObject({
@@ -199,15 +212,16 @@ describe('a download that receives nothing for the stall limit', () => {
     },
   )
 
-  test('the limit is 30 s unless a test shortens it', () => {
+  test('the floor is 1 KB in 30 s unless a test changes it', () => {
     FileCache.resetForTests()
     expect(FileCache.stallLimitMs).toBe(30_000)
+    expect(FileCache.stallFloorBytes).toBe(1024)
   })
 
   test('a slow download that keeps receiving completes, however long it takes', async () => {
     downloadPort.install(createNodeDownload({ ca: serverCert }))
     const { outcome, elapsed } = await settle(`${origin}/slow.pdf`, 'slow.pdf')
-    expect(outcome).toEqual({ bytes: 60 })
+    expect(outcome).toEqual({ bytes: 800 })
     expect(elapsed).toBeGreaterThan(2 * limitMs)
     expect(cancelled).toEqual([])
   })

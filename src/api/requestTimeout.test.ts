@@ -38,11 +38,27 @@ beforeEach(() => {
   })
 })
 
-test('every call has a time-out, 30 s unless a test shortens it', () => {
+test('every call ends 30 s after its request unless a test shortens it', async () => {
+  expect(requestTimeoutMs).toBe(30_000)
   BaseClient.resetForTests()
   BaseClient.configure({ cookieJar: ctx.cookieJar })
-  expect(BaseClient.instance.httpClient.axios.defaults.timeout).toBe(requestTimeoutMs)
-  expect(requestTimeoutMs).toBe(30_000)
+  const path = '/Lumora/common/pagine/list'
+  ctx.double.setFault('GET', path, { kind: 'stall', times: 1 })
+  // Only the clocks are fake: the request still travels to the double.
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] })
+  try {
+    const turn = () => new Promise((resolve) => setImmediate(resolve))
+    let ended = false
+    const call = settle(BookingClient.instance.listSettingValues()).finally(() => (ended = true))
+    while (!ctx.double.requests.some((r) => r.path === path)) await turn()
+    await jest.advanceTimersByTimeAsync(requestTimeoutMs - 1)
+    await turn()
+    expect(ended).toBe(false)
+    await jest.advanceTimersByTimeAsync(1)
+    expect(await call).toMatchObject({ failed: true, status: undefined })
+  } finally {
+    jest.useRealTimers()
+  }
 })
 
 type Case = {
@@ -116,25 +132,30 @@ const cases: Case[] = [
 ]
 
 describe.each(cases)('$name', ({ method, path, before, run }) => {
-  async function under(kind: 'reset' | 'stall') {
+  async function under(kind: 'reset' | 'stall' | 'trickle') {
     signOut.mockClear()
     await before?.()
-    ctx.double.setFault(method, path, { kind, times: 1 })
+    // A trickle sends a byte well within the limit each time: only a limit on the whole
+    // answer ends it.
+    ctx.double.setFault(method, path, { kind, times: 1, delayMs: shortTimeoutMs / 5 })
     lines.length = 0
     const started = Date.now()
     const outcome = await run()
     return { outcome, elapsed: Date.now() - started }
   }
 
-  test('a call that gets no answer ends as one whose connection broke', async () => {
-    const broken = await under('reset')
-    const stalled = await under('stall')
-    expect(stalled.outcome).toEqual(broken.outcome)
-    expect(stalled.elapsed).toBeGreaterThanOrEqual(shortTimeoutMs - 20)
-    expect(stalled.elapsed).toBeLessThan(shortTimeoutMs + 2000)
-    expect(lines.map((l) => l.message)).toContainEqual(
-      expect.stringMatching(new RegExp(`^Got null in the response to .*${path}`)),
-    )
-    expect(signOut).not.toHaveBeenCalled()
-  })
+  test.each(['stall', 'trickle'] as const)(
+    'a call whose answer does not end (%s) ends at the limit as one whose connection broke',
+    async (kind) => {
+      const broken = await under('reset')
+      const endless = await under(kind)
+      expect(endless.outcome).toEqual(broken.outcome)
+      expect(endless.elapsed).toBeGreaterThanOrEqual(shortTimeoutMs - 20)
+      expect(endless.elapsed).toBeLessThan(shortTimeoutMs + 2000)
+      expect(lines.map((l) => l.message)).toContainEqual(
+        expect.stringMatching(new RegExp(`^Got null in the response to .*${path}`)),
+      )
+      expect(signOut).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -131,7 +131,8 @@ test('logout clears the session, marks the code pending and waits for the cookie
     'SESSION=abc; Path=/; Secure; HttpOnly',
   ])
 
-  await state.logout()
+  const { whenCleared } = await state.logout()
+  await whenCleared
   expect(state.loggedIn).toBe(false)
   expect(state.messagingEnabled).toBe(false)
   expect(state.otpPending).toBe(true)

@@ -208,19 +208,30 @@ export class AppState extends ChangeNotifier {
   }
 
   /**
-   * Clears the session locally. The cookie deletion and the rewriting of the encrypted box run
-   * on; the promise resolves once they ended (never fails: their failures are logged), and
-   * callers need not wait for it.
+   * Clears the session locally. The box's user and credentials are deleted first, and only
+   * once those deletions are written does the person leave the state views show: a page load
+   * in between would find them stored and sign them back in. Never fails (a failed write is
+   * logged). The cookie deletion and the rewriting of the box run on: `whenCleared` settles once
+   * they ended.
    */
-  logout(): Promise<void> {
+  async logout(): Promise<{ whenCleared: Promise<void> }> {
     this.newSession()
-    this.user = undefined
-    this.messagingEnabled = false
-    this.otpPending = true
-    this.credentials = undefined
+    const secure = SecureStorage.instance
+    const deleted = Promise.all([
+      persist('the user', secure.set(keys.user, undefined)),
+      persist('the credentials', secure.set(keys.credentials, undefined)),
+    ])
+    this.secureWrite(deleted.then(() => undefined))
+    // Started at once, so it never reaches a cookie of a session begun meanwhile.
     const cookies = (this._cookieJar?.deleteAll() ?? Promise.resolve()).catch((error: unknown) =>
       logger.error('Error deleting the cookies: ', error),
     )
-    return Promise.all([cookies, this.compactSecureBox()]).then(() => undefined)
+    await deleted
+    this._user = undefined
+    this._credentials = undefined
+    this.messagingEnabled = false
+    this.otpPending = true
+    this.notifyListeners()
+    return { whenCleared: Promise.all([cookies, this.compactSecureBox()]).then(() => undefined) }
   }
 }

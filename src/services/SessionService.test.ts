@@ -182,6 +182,55 @@ describe('what a sign-out leaves of the person on the device', () => {
     expect(await SecureStorage.instance.getString('credentials')).toContain('giulia.neri')
   })
 
+  // A page load sees what the box holds: until the deletions are written it would sign the
+  // person back in, so nothing may show them gone before.
+  test.each([
+    { name: "the patient's sign-out", apiLogout: true },
+    { name: 'the sign-out of a 401', apiLogout: false },
+  ])(
+    '$name shows the person gone only once the box no longer holds them',
+    async ({ apiLogout }) => {
+      const files = storage.files
+      const { path: boxPath } = HiveStore.instance.filesOf(SecureStorage.boxName)
+      let isHolding = false
+      let heldWrites = 0
+      let release: () => void = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      filesPort.install({
+        ...files,
+        appendBytes: async (path, bytes) => {
+          if (isHolding && path === boxPath) {
+            heldWrites += 1
+            await held
+          }
+          return files.appendBytes(path, bytes)
+        },
+      })
+      // The box opens again on the files above.
+      await HiveStore.instance.closeAll()
+      await signIn(mario)
+      await AppState.instance.whenSecureWritten()
+      const shown: string[] = []
+      AppState.instance.addListener(() => {
+        if (AppState.instance.isNotLoggedIn) shown.push('signed out')
+      })
+
+      isHolding = true
+      const signingOut = service().logout({ apiLogout })
+      await until(() => heldWrites > 0)
+      const whileWriting = { shown: [...shown], shownHome }
+      release()
+      expect(whileWriting).toEqual({ shown: [], shownHome: 0 })
+      await signingOut
+      expect(shown).toEqual(['signed out'])
+      expect(shownHome).toBe(1)
+      await service().whenForgotten()
+      await storage.restart()
+      expect(await SecureStorage.instance.getString('user')).toBeUndefined()
+      expect(await SecureStorage.instance.getString('credentials')).toBeUndefined()
+    },
+  )
+
   test("another person's sign-in over a session leaves none of the first person's frames", async () => {
     await signIn(mario)
     await signIn(giulia)

@@ -78,9 +78,11 @@ export class SessionService {
         // The 401 of the browser's own end of the session: that sign-out already ran.
         return true
       } else this.endOnServiceInBrowser()
-      // The deletions run on: a deletion that fails or hangs must not keep the person who left
-      // registered for push or the app on their page.
-      this.forget(AppState.instance.logout())
+      // The stored user and credentials are gone before anything shows the person gone; the
+      // other deletions run on: a cookie or cached file that fails or hangs must not keep the
+      // person who left registered for push or the app on their page.
+      const { whenCleared } = await AppState.instance.logout()
+      this.forget(whenCleared)
       await LoginClient.instance.saveFirebaseToken()
       this.showHome()
       return true

@@ -1,15 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native'
-import { AppState as LifeCycle, type AppStateStatus, StatusBar } from 'react-native'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { AppState as LifeCycle, type AppStateStatus, StatusBar, View } from 'react-native'
+import { Portal } from 'react-native-paper'
 
 import { AppLocalizations } from '@/i18n'
 import type { AppLocale } from '@/AppLocale'
 import { AppState } from '@/model/AppState'
 import { HiveStore } from '@/model/storage/HiveStore'
 import { useTempStorage } from '@/model/storage/storageTestKit'
+import { crashReportingPort } from '@/platform/crashReporting'
 import { devicePort } from '@/platform/device'
 import { fakeDevice } from '@/platform/device/fakeDevice'
 import { AuthService } from '@/services/AuthService'
 import { LumoraApp } from '@/views/LumoraApp'
+import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
 import { resetRoutesForTests } from '@/views/routes/routeEntries'
 
 useTempStorage()
@@ -86,4 +89,43 @@ test('removing the root view closes the store', async () => {
   await start('en_GB')
   await act(async () => screen.unmount())
   expect(closeAll).toHaveBeenCalled()
+})
+
+describe('a throw outside every route', () => {
+  function Bomb(): never {
+    throw new Error('the menu cannot render')
+  }
+
+  test('shows the error view with a way home, and is reported as a crash', async () => {
+    const fatal: Error[] = []
+    crashReportingPort.install({
+      routeFrameworkErrors: () => {},
+      recordError: () => {},
+      recordFatalError: (error) => void fatal.push(error),
+    })
+    jest.spyOn(console, 'error').mockImplementation(() => {})
+    await start('en_GB')
+    expect(await screen.findByTestId('intro.page')).toBeTruthy()
+    // What an open menu or a tooltip shows lies in the portal host, outside the page's route.
+    await act(async () => {
+      void appNavigator.push(() => (
+        <View testID="page.withMenu">
+          <Portal>
+            <Bomb />
+          </Portal>
+        </View>
+      ))
+    })
+    expect(await screen.findByTestId('app.failed')).toBeTruthy()
+    expect(screen.getByTestId('errorView')).toBeTruthy()
+    expect(fatal.map((error) => error.message)).toEqual(['the menu cannot render'])
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Go to the home page' }))
+    expect(await screen.findByTestId('intro.page')).toBeTruthy()
+    expect(screen.queryByTestId('app.failed')).toBeNull()
+    expect(screen.queryByTestId('page.withMenu')).toBeNull()
+    expect(navigatorKey.getRootState()?.routes.map((r) => settingsOfRoute(r).name)).toEqual([
+      '/intro?fade',
+    ])
+  })
 })

@@ -20,6 +20,7 @@ import { SnackBarHost } from '@/views/components/SnackBarHelper'
 import { GestureRoot } from '@/views/GestureRoot'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { navigatorKey } from '@/views/routes/navigator'
+import { AppFailure, RouteErrorBoundary } from '@/views/routes/RouteErrorBoundary'
 
 /** Returning to the foreground reconciles the stored session with the service. */
 function useLifeCycle(): void {
@@ -72,19 +73,32 @@ export function LumoraApp() {
     }
   }, [])
 
+  // Each way home from a failure of the app starts its views again.
+  const [restarts, setRestarts] = useState(0)
+
   if (!table) return null
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <LocalizationProvider table={table}>
-            {/* Light icons on the dark-blue header of every page. */}
-            <StatusBar style="light" />
-            <AppNavigator />
-            <SnackBarHost />
-            <LoadingOverlayHost />
-          </LocalizationProvider>
-        </PaperProvider>
+        <LocalizationProvider table={table}>
+          {/* Above the menus' and tooltips' portal host, which lies outside every route. */}
+          <RouteErrorBoundary
+            key={restarts}
+            fallback={
+              <PaperProvider theme={theme}>
+                <AppFailure onHome={() => setRestarts((count) => count + 1)} />
+              </PaperProvider>
+            }
+          >
+            <PaperProvider theme={theme}>
+              {/* Light icons on the dark-blue header of every page. */}
+              <StatusBar style="light" />
+              <AppNavigator startsAtInitialRoute={restarts > 0} />
+              <SnackBarHost />
+              <LoadingOverlayHost />
+            </PaperProvider>
+          </RouteErrorBoundary>
+        </LocalizationProvider>
       </SafeAreaProvider>
     </GestureRoot>
   )

@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios'
 
+import { withAnswerDeadline } from '@/api/http/answerDeadline'
 import { jsonContentType, readBody, writeBody } from '@/api/http/jsonBody'
 import { queryText } from '@/api/http/queryText'
 import { refuseCrossOriginRedirect, SameOriginInterceptor } from '@/api/http/sameOrigin'
@@ -18,7 +19,7 @@ export type HttpClientDeps = {
   /** Host (and port) of the service; the only one that gets the session's cookies. */
   serviceHost: () => string | undefined
   clientHints: () => Promise<ClientHints | undefined>
-  /** Milliseconds a call may take in all; `requestTimeoutMs` when absent (tests shorten it). */
+  /** Milliseconds a whole answer may take from the request; `requestTimeoutMs` when absent (tests shorten it). */
   timeoutMs?: number
 }
 
@@ -30,8 +31,9 @@ export type HttpClient = {
 
 const maxRedirects = 5
 
-// A stalled connection would otherwise hold its page's spinner for ever: every call ends, and
-// a call that times out fails as one whose connection broke.
+// A stalled or trickling answer would otherwise hold its page's spinner for ever: every call
+// ends within this time from its request, and one that does not fails as one whose connection
+// broke.
 export const requestTimeoutMs = 30_000
 
 const isValidStatus = (status: number) => status >= 200 && status < 300
@@ -59,11 +61,16 @@ export function installInterceptors(client: AxiosInstance, interceptors: Interce
 
 /** The service's HTTP client: axios with the app's content-type rule and interceptors. */
 export function createHttpClient(deps: HttpClientDeps): HttpClient {
+  const platformAdapter = deps.platform.requestDefaults.adapter ?? axios.defaults.adapter
   // The default export's create works in every build axios ships; the named one does not.
   // eslint-disable-next-line import/no-named-as-default-member
   const client = axios.create({
     ...deps.platform.requestDefaults,
-    timeout: deps.timeoutMs ?? requestTimeoutMs,
+    adapter: withAnswerDeadline(
+      // eslint-disable-next-line import/no-named-as-default-member
+      (config) => axios.getAdapter(platformAdapter, config)(config),
+      deps.timeoutMs ?? requestTimeoutMs,
+    ),
     maxRedirects,
     beforeRedirect: refuseCrossOriginRedirect,
     responseType: 'text',

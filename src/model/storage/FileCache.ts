@@ -5,7 +5,11 @@ import { logger } from '@/logger'
 import { appDirectories } from '@/model/appDirectories'
 import { safeBaseName } from '@/model/storage/safeBaseName'
 import { downloadPort } from '@/platform/download'
-import { downloadStallLimitMs, downloadWithStallLimit } from '@/platform/download/stallLimit'
+import {
+  downloadFloorBytes,
+  downloadStallLimitMs,
+  downloadWithStallLimit,
+} from '@/platform/download/stallLimit'
 import type { DownloadProgressCallback } from '@/platform/download/types'
 import { filesPort } from '@/platform/files'
 import { joinPath } from '@/platform/files/joinPath'
@@ -51,8 +55,9 @@ export class FileCache {
   private static _instance: FileCache | undefined
   /** How long a download may take to appear on disk before it counts as failed. */
   static writeTimeLimitMs = 10_000
-  /** How long a download may receive nothing (no first byte, no further bytes) before it fails. */
+  /** The time in which a download must receive `stallFloorBytes`, or it fails. */
   static stallLimitMs = downloadStallLimitMs
+  static stallFloorBytes = downloadFloorBytes
 
   /** Changes at every clearing: a download started before it is not stored after it. */
   private generation = 0
@@ -68,6 +73,7 @@ export class FileCache {
     FileCache._instance = undefined
     FileCache.writeTimeLimitMs = 10_000
     FileCache.stallLimitMs = downloadStallLimitMs
+    FileCache.stallFloorBytes = downloadFloorBytes
   }
 
   /** Downloads the address into the cache under the file name, or takes the fresh copy there. */
@@ -152,7 +158,7 @@ export class FileCache {
     const bytes = await downloadWithStallLimit(
       downloadPort.get(),
       { url, headers, onProgress },
-      FileCache.stallLimitMs,
+      { limitMs: FileCache.stallLimitMs, floorBytes: FileCache.stallFloorBytes },
     )
     // The person who asked for it has gone: the file is neither kept nor shown.
     if (generation !== this.generation)

@@ -1,7 +1,12 @@
-import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics'
+import { getCrashlytics, recordError, setAttribute } from '@react-native-firebase/crashlytics'
 
+import { logger } from '@/logger'
 import type { CrashReportingPort } from '@/platform/crashReporting/types'
 import { definePort } from '@/platform/port'
+
+// The key the library's own handler of framework errors sets before it records one: the service
+// counts the report that follows its time as a crash. The library does not export it.
+const fatalFlag = 'com.firebase.crashlytics.reactnative.fatal'
 
 type RejectionTracking = { disable(): void }
 
@@ -20,5 +25,13 @@ export const crashReportingPort = definePort<CrashReportingPort>('crashReporting
   },
   recordError(error) {
     recordError(getCrashlytics(), error)
+  },
+  recordFatalError(error) {
+    const crashlytics = getCrashlytics()
+    // A time after the report's own, in seconds, as the library's handler sets it.
+    const after = String(Math.ceil(Date.now() / 1000) + 1)
+    setAttribute(crashlytics, fatalFlag, after)
+      .then(() => recordError(crashlytics, error))
+      .catch((failure: unknown) => logger.error('Error recording a fatal error: ', failure))
   },
 }))

@@ -10,4 +10,7 @@ export const crashReportingPort = definePort<CrashReportingPort>('crashReporting
   recordError(error) {
     logger.error('Error: ', error)
   },
+  recordFatalError(error) {
+    logger.error('Fatal error: ', error)
+  },
 }))

@@ -6,4 +6,6 @@ export type CrashReportingPort = {
   routeFrameworkErrors(): void
   /** Records a caught error as non-fatal. */
   recordError(error: Error): void
+  /** Records an error the UI caught itself (a view that failed to render) as fatal. */
+  recordFatalError(error: Error): void
 }

@@ -381,20 +381,27 @@ describe('the images download', () => {
     expect(shared).toEqual([])
   })
 
-  test('an archive that stops arriving fails like a broken download: close button back, nothing shared', async () => {
-    FileCache.stallLimitMs = 150
-    const { PACSClient } = await import('@/api/PACSClient')
-    const check = await PACSClient.instance.checkDownloadImages('EXT-1600')
-    ctx.double.setFault('GET', '/Lumora/pacs/download-immagini-zip', { kind: 'stall', times: 1 })
-    await withNavigator()
-    await act(async () => {
-      void DownloadImagesDialog.show(check, 'ACC1600', onTop())
-    })
-    expect(screen.queryByTestId('dialog.close', hidden)).toBeNull()
-    await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']), { timeout: 3000 })
-    expect(await screen.findByTestId('dialog.close', hidden)).toBeTruthy()
-    expect(shared).toEqual([])
-  })
+  test.each(['stall', 'trickle'] as const)(
+    'an archive that stops arriving (%s) fails like a broken download: close button back, nothing shared',
+    async (kind) => {
+      FileCache.stallLimitMs = 150
+      const { PACSClient } = await import('@/api/PACSClient')
+      const check = await PACSClient.instance.checkDownloadImages('EXT-1600')
+      ctx.double.setFault('GET', '/Lumora/pacs/download-immagini-zip', {
+        kind,
+        times: 1,
+        delayMs: 30,
+      })
+      await withNavigator()
+      await act(async () => {
+        void DownloadImagesDialog.show(check, 'ACC1600', onTop())
+      })
+      expect(screen.queryByTestId('dialog.close', hidden)).toBeNull()
+      await waitFor(() => expect(snackBars()).toEqual(['GENERIC_ERROR']), { timeout: 3000 })
+      expect(await screen.findByTestId('dialog.close', hidden)).toBeTruthy()
+      expect(shared).toEqual([])
+    },
+  )
 })
 
 describe('the sharing dialog', () => {

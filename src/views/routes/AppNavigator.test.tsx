@@ -4,6 +4,7 @@ import { Text, View } from 'react-native'
 import { renderWithProviders } from '../../../jest/render'
 import { type LogRecord, logger } from '@/logger'
 import { AppState } from '@/model/AppState'
+import { crashReportingPort } from '@/platform/crashReporting'
 import { AppNavigator } from '@/views/routes/AppNavigator'
 import { routeTable } from '@/views/routes/AppRoutes'
 import { appNavigator, navigatorKey, settingsOfRoute } from '@/views/routes/navigator'
@@ -98,14 +99,22 @@ describe('links', () => {
 })
 
 describe('a page that fails to render', () => {
-  test('shows the error view in its place, and Back closes it to the page below', async () => {
+  test('shows the error view in its place, is reported as a crash, and Back closes it to the page below', async () => {
     jest.spyOn(routeTable['/agenda'], 'make').mockReturnValue(() => <Broken />)
     jest.spyOn(console, 'error').mockImplementation(() => {})
+    const fatal: Error[] = []
+    crashReportingPort.install({
+      routeFrameworkErrors: () => {},
+      recordError: () => {},
+      recordFatalError: (error) => void fatal.push(error),
+    })
     await start()
     await navigate(() => appNavigator.pushNamed('/agenda'))
     expect(screen.getByTestId('route.failed')).toBeTruthy()
     expect(screen.getByTestId('errorView')).toBeTruthy()
     expect(lines.some((l) => l.level === 'error' && l.message.includes('cannot render'))).toBe(true)
+    expect(fatal).toHaveLength(1)
+    expect(fatal[0].message).toContain('cannot render')
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }))
     await settle()
     expect(stack()).toEqual(['/home?fade'])

@@ -20,7 +20,12 @@ import {
   syncRoutes,
 } from '@/views/routes/navigator'
 import type { PageRoute } from '@/views/routes/PageRoute'
-import { ensureRouteEntry, type RouteEntry, routeEntry } from '@/views/routes/routeEntries'
+import {
+  ensureRouteEntry,
+  newRouteId,
+  type RouteEntry,
+  routeEntry,
+} from '@/views/routes/routeEntries'
 import { routeLinking } from '@/views/routes/routeLinking'
 import { DialogFailure, PageFailure, RouteErrorBoundary } from '@/views/routes/RouteErrorBoundary'
 import { RouteSettingsContext } from '@/views/routes/useRouteSettings'
@@ -145,15 +150,25 @@ const dialogOptions: StackNavigationOptions = {
   cardStyle: { backgroundColor: 'transparent' },
 }
 
-/** The app's navigator: one stack of pages and dialogs, built by the route table. */
-export function AppNavigator() {
+/**
+ * The app's navigator: one stack of pages and dialogs, built by the route table. It starts at
+ * the address (a link, the browser's), or with `startsAtInitialRoute` at the initial route alone.
+ */
+export function AppNavigator({ startsAtInitialRoute = false }: { startsAtInitialRoute?: boolean }) {
   const linking = useMemo(() => routeLinking(() => AppRoutes.initialRoute), [])
+  const [initialState] = useState(() => {
+    if (!startsAtInitialRoute) return undefined
+    const id = newRouteId()
+    const name = AppRoutes.initialRoute
+    return { routes: [{ key: `page-${id}`, name: 'page' as const, params: { id, name } }] }
+  })
   return (
     <View style={styles.root} testID="app.root">
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme}
         linking={linking}
+        initialState={initialState}
         onStateChange={syncRoutes}
         documentTitle={{ enabled: false }}
       >

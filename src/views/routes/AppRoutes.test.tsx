@@ -177,15 +177,29 @@ describe('fallback to the initial route', () => {
     expect(pageOf(route)).toBe(IntroPage)
   })
 
-  test('a name that cannot be read is logged with its sharing reference masked', () => {
-    generate('/medical-sharing?ref=SECRET-REF%zz&fade')
-    generate('/medical-sharing?ref=%E0%A4%A&fade')
-    expect(errors()).toHaveLength(2)
-    for (const line of errors()) {
-      expect(line).toMatch(/^Route name not readable: \/medical-sharing\?ref=\*{4}&fade \(.+\)$/)
-      expect(line).not.toContain('SECRET')
-      expect(line).not.toContain('%E0')
-    }
+  // The reader decodes keys: a reference under an escaped key is still the reference.
+  test.each([
+    ['/medical-sharing?ref=SECRET-REF%zz&fade', '/medical-sharing?ref=****&fade'],
+    ['/medical-sharing?ref=%E0%A4%A&fade', '/medical-sharing?ref=****&fade'],
+    ['/medical-sharing?r%65f=SECRET-REF%zz&fade', '/medical-sharing?ref=****&fade'],
+    ['/medical-sharing?fade&%72%65%66=SECRET-REF%zz', '/medical-sharing?fade&ref=****'],
+    ['/medical-sharing?REF=SECRET-REF%zz&fade', '/medical-sharing?REF=****&fade'],
+    ['/medical-sharing?ref%3DSECRET-REF%zz&fade', '/medical-sharing?ref=****&fade'],
+    ['/medical-sharing?+ref+=SECRET-REF%zz#ref', '/medical-sharing? ref =****#ref'],
+  ])('a name that cannot be read (%s) is logged with its sharing reference masked', (name, shown) => {
+    generate(name)
+    expect(errors()).toHaveLength(1)
+    const line = errors()[0]
+    expect(line.startsWith(`Route name not readable: ${shown} (`)).toBe(true)
+    expect(line).not.toContain('SECRET')
+    expect(line).not.toContain('%E0')
+  })
+
+  test('parameters that only look like the reference stay as they are in the log', () => {
+    generate('/medical-sharing?prefix=1&refs=2&ref&x=%zz')
+    expect(errors()).toEqual([
+      expect.stringMatching(/^Route name not readable: \/medical-sharing\?prefix=1&refs=2&ref&x=%zz \(/),
+    ])
   })
 
   test('a page that is not part of the app yet falls back like an unknown path', () => {

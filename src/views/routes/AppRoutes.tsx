@@ -45,7 +45,12 @@ import {
   requiredBy,
   requiredText,
 } from '@/views/routes/routeArguments'
-import { readRouteUri, type RouteUri, RouteUriError } from '@/views/routes/routeUri'
+import {
+  maskQueryParameter,
+  readRouteUri,
+  type RouteUri,
+  RouteUriError,
+} from '@/views/routes/routeUri'
 import { readSuccessViewModel } from '@/views/successRoute'
 
 const defaultFadeDuration = 300
@@ -398,9 +403,12 @@ function EmptyPage() {
 }
 const emptyRoute = (settings: RouteSettings) => new MaterialPageRoute(() => <EmptyPage />, settings)
 
-/** The route name as log lines show it: a sharing reference opens a report, so it is masked. */
+/**
+ * The route name as log lines show it: a sharing reference opens a report, so it is masked
+ * wherever its key reads as "ref" once decoded ("r%65f=", "REF=", "ref%3D...").
+ */
 export function loggedRouteName(name: string): string {
-  return name.replace(/([?&]ref=)[^&#]+/g, `$1${MASK}`)
+  return maskQueryParameter(name, 'ref', MASK)
 }
 
 /** Where a route name came from: the app's own code, or an address (a link, the browser). */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context'
 
 import { logger } from '@/logger'
+import { crashReportingPort } from '@/platform/crashReporting'
 import { colors } from '@/theme'
 import { ErrorView } from '@/views/components/ErrorView'
 import { GradientButton } from '@/views/components/GradientButton'
@@ -12,8 +13,9 @@ import { useRouteHandle } from '@/views/routes/RouteHandle'
 type Props = { children: ReactNode; fallback: ReactNode }
 
 /**
- * Keeps a route's failure to render inside that route: without it React unmounts the whole
- * app, and the user is left with an empty window.
+ * Keeps a failure to render inside a route (or, at the root, inside the app): without it React
+ * unmounts the whole app, and the user is left with an empty window. What it caught is a crash
+ * all the same, and is reported as one.
  */
 export class RouteErrorBoundary extends Component<Props, { hasFailed: boolean }> {
   state = { hasFailed: false }
@@ -23,7 +25,10 @@ export class RouteErrorBoundary extends Component<Props, { hasFailed: boolean }>
   }
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    logger.error('A route failed to render: ', error)
+    logger.error('A view failed to render: ', error)
+    crashReportingPort
+      .get()
+      .recordFatalError(error instanceof Error ? error : new Error(String(error)))
   }
 
   render(): ReactNode {
@@ -58,6 +63,19 @@ export function DialogFailure({ onClose }: { onClose: () => void }) {
       <ErrorView />
       <GradientButton label="CLOSE" action={onClose} testID="route.failed.back" />
     </View>
+  )
+}
+
+/**
+ * The app itself failed (a throw outside every route, such as in an open menu): the error view,
+ * and home as the only page.
+ */
+export function AppFailure({ onHome }: { onHome: () => void }) {
+  return (
+    <SafeAreaView style={styles.page} testID="app.failed">
+      <ErrorView />
+      <GradientButton label="GO_TO_HOME_PAGE" action={onHome} testID="app.failed.home" />
+    </SafeAreaView>
   )
 }
 

@@ -73,6 +73,37 @@ export function readRouteUri(name: string): RouteUri {
   return { scheme: schemePart, authority, path: normalizePath(path), query }
 }
 
+// Decodes what can be decoded and leaves the rest as it stands: the name may not be readable.
+function decodeLeniently(text: string): string {
+  return text.replace(/\+/g, ' ').replace(/(?:%[0-9A-Fa-f]{2})+/g, (escapes) => {
+    try {
+      return decodeURIComponent(escapes)
+    } catch {
+      return escapes
+    }
+  })
+}
+
+/**
+ * The name with the value of every query parameter whose decoded key is `key` (in any letter
+ * case) replaced by `mask`, also where the name is not readable as a URI or the "=" itself
+ * is escaped. For log lines; the rest of the name stays as it was.
+ */
+export function maskQueryParameter(name: string, key: string, mask: string): string {
+  const parts = /^([^?#]*\?)([^#]*)(.*)$/s.exec(name)
+  if (!parts) return name
+  const [, head, queryText, fragment] = parts
+  const elements = queryText.split('&').map((element) => {
+    const decoded = decodeLeniently(element)
+    const equals = decoded.indexOf('=')
+    // A bare key or an empty value has nothing to hide.
+    if (equals === -1 || equals === decoded.length - 1) return element
+    const decodedKey = decoded.slice(0, equals)
+    return decodedKey.trim().toLowerCase() === key ? `${decodedKey}=${mask}` : element
+  })
+  return `${head}${elements.join('&')}${fragment}`
+}
+
 /** The name with `params` set in its query (other parameters kept, in their order). */
 export function withQueryParameters(name: string, params: Record<string, string>): string {
   const uri = readRouteUri(name)
