@@ -347,6 +347,48 @@ test('a payment that did not go through says so once and leaves the memo unpaid'
   }
 })
 
+test('an address opened while a payment is still being checked is where the patient lands', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await toHeldVisit(page)
+    await confirmSigningIn(page)
+    // The payment's check is answered only once the address is being opened, and the address
+    // only once the app has closed the payment page meanwhile.
+    let asked = () => {}
+    const isAsked = new Promise<void>((resolve) => (asked = resolve))
+    let closed = () => {}
+    const isClosed = new Promise<void>((resolve) => (closed = resolve))
+    await page.route('**/Lumora/payment/verify_new**', async (route) => {
+      await isAsked
+      await route.continue()
+    })
+    await page.route('**/conditions', async (route) => {
+      asked()
+      await isClosed
+      // Cancelled by then when the app stepped through its history on the way.
+      await route.continue().catch(() => undefined)
+    })
+    await top(page, 'memo.pay').click()
+    await page
+      .frameLocator('[data-testid="payment.web"]')
+      .locator('[data-testid="payment.pay"]')
+      .click({ timeout: 20000 })
+    await byTestId(page, 'payment.processing').waitFor()
+    const opening = page.goto(`${app.double.origin}/conditions`)
+    // Its failure is told where it is awaited.
+    opening.catch(() => undefined)
+    await isAsked
+    await byTestId(page, 'payment.processing').waitFor({ state: 'detached' })
+    closed()
+    await opening
+    await page.getByText('Condizioni generali d’uso').waitFor({ timeout: 30000 })
+    assert.equal(new URL(page.url()).pathname, '/conditions')
+  } finally {
+    await app.close()
+  }
+})
+
 test('a molecular covid test asks to confirm its disclaimer and holds nothing', async () => {
   const app = await openApp('/home?fade')
   try {
