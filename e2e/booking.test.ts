@@ -355,33 +355,38 @@ test('an address opened while a payment is still being checked is where the pati
     await confirmSigningIn(page)
     // The payment's check is answered only once the address is being opened, and the address
     // only once the app has closed the payment page meanwhile.
-    let asked = () => {}
-    const isAsked = new Promise<void>((resolve) => (asked = resolve))
-    let closed = () => {}
-    const isClosed = new Promise<void>((resolve) => (closed = resolve))
+    let isAsked = false
+    let isClosed = false
     await page.route('**/Lumora/payment/verify_new**', async (route) => {
-      await isAsked
+      await until(() => isAsked, 'the address asked for')
       await route.continue()
     })
     await page.route('**/conditions', async (route) => {
-      asked()
-      await isClosed
+      isAsked = true
+      await until(() => isClosed, 'the payment page closed')
       // Cancelled by then when the app stepped through its history on the way.
       await route.continue().catch(() => undefined)
     })
+    // Told by the document still shown, which the test cannot query while the browser waits
+    // for the address.
+    await page.exposeFunction('paymentPageClosed', () => (isClosed = true))
     await top(page, 'memo.pay').click()
     await page
       .frameLocator('[data-testid="payment.web"]')
       .locator('[data-testid="payment.pay"]')
       .click({ timeout: 20000 })
     await byTestId(page, 'payment.processing').waitFor()
-    const opening = page.goto(`${app.double.origin}/conditions`)
-    // Its failure is told where it is awaited.
-    opening.catch(() => undefined)
-    await isAsked
-    await byTestId(page, 'payment.processing').waitFor({ state: 'detached' })
-    closed()
-    await opening
+    await page.evaluate(() => {
+      const look = () => {
+        if (document.querySelector('[data-testid="payment.processing"]')) {
+          requestAnimationFrame(look)
+        } else {
+          void (window as unknown as { paymentPageClosed(): Promise<void> }).paymentPageClosed()
+        }
+      }
+      look()
+    })
+    await page.goto(`${app.double.origin}/conditions`)
     await page.getByText('Condizioni generali d’uso').waitFor({ timeout: 30000 })
     assert.equal(new URL(page.url()).pathname, '/conditions')
   } finally {

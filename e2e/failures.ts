@@ -24,7 +24,10 @@ const captureLimitMs = 10000
 function within<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what}: no answer in ${captureLimitMs} ms`)), captureLimitMs)
+    timer = setTimeout(
+      () => reject(new Error(`${what}: no answer in ${captureLimitMs} ms`)),
+      captureLimitMs,
+    )
   })
   return Promise.race([work, late]).finally(() => clearTimeout(timer))
 }
@@ -62,7 +65,11 @@ export function recordPage(page: Page, log: string[]): void {
 async function keepPage(page: Page, folder: string, prefix: string): Promise<void> {
   const file = (name: string) => path.join(folder, `${prefix}${name}`)
   const steps: [string, () => Promise<void>][] = [
-    ['screenshot', async () => void (await page.screenshot({ path: file('screen.png'), timeout: captureLimitMs }))],
+    [
+      'screenshot',
+      async () =>
+        void (await page.screenshot({ path: file('screen.png'), timeout: captureLimitMs })),
+    ],
     [
       'text',
       async () => {
@@ -80,11 +87,7 @@ async function keepPage(page: Page, folder: string, prefix: string): Promise<voi
 }
 
 /** Writes what the apps show and saw into the test's folder; returns the folder. */
-export async function keepFailure(
-  folder: string,
-  apps: Kept[],
-  error: unknown,
-): Promise<string> {
+export async function keepFailure(folder: string, apps: Kept[], error: unknown): Promise<string> {
   rmSync(folder, { recursive: true, force: true })
   mkdirSync(folder, { recursive: true })
   writeFileSync(
@@ -100,7 +103,10 @@ export async function keepFailure(
     }
     writeFileSync(path.join(folder, `${prefix}console.txt`), `${app.log.join('\n')}\n`)
     const requests = app.requests().slice(-lastRequests)
-    writeFileSync(path.join(folder, `${prefix}requests.json`), `${JSON.stringify(requests, null, 2)}\n`)
+    writeFileSync(
+      path.join(folder, `${prefix}requests.json`),
+      `${JSON.stringify(requests, null, 2)}\n`,
+    )
   }
   return folder
 }

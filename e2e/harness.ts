@@ -85,16 +85,29 @@ const openApps = new Set<OpenApp>()
 // Hooks run for skipped tests too, without their test having started.
 const runningTests = new Set<string>()
 
-beforeEach((t) => {
-  runningTests.add(t.fullName)
+/** What node's runner tells a test's hooks (its types here predate the outcome). */
+type HookedTest = {
+  name: string
+  fullName: string
+  passed: boolean
+  error?: unknown
+  diagnostic(message: string): void
+}
+
+beforeEach((context) => {
+  runningTests.add((context as unknown as HookedTest).fullName)
 })
 
-afterEach(async (t) => {
+afterEach(async (context) => {
+  const t = context as unknown as HookedTest
   if (!runningTests.delete(t.fullName)) return
   if (!t.passed && openApps.size > 0) {
     const folder = failureFolder(process.argv[1], t.name)
     await keepFailure(folder, [...openApps], t.error).then(
-      () => t.diagnostic(`what the failed test's pages show is kept in ${path.relative(process.cwd(), folder)}`),
+      () =>
+        t.diagnostic(
+          `what the failed test's pages show is kept in ${path.relative(process.cwd(), folder)}`,
+        ),
       (error: unknown) => t.diagnostic(`keeping the failed test's pages failed: ${String(error)}`),
     )
   }

@@ -87,7 +87,8 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
           const keys = document.documentElement.getAttribute(mark)
           if (keys !== null) return `a page or dialog moving (${keys})`
           const pending = (globalThis as Record<string, unknown>)[steps]
-          if (typeof pending === 'number' && pending > 0) return `${pending} history steps on their way`
+          if (typeof pending === 'number' && pending > 0)
+            return `${pending} history steps on their way`
           for (const animation of document.getAnimations()) {
             if (animation.playState !== 'running' && !animation.pending) continue
             const timing = animation.effect?.getComputedTiming()
