@@ -269,7 +269,7 @@ export async function signedIn(route: string, user: Credentials = mario): Promis
   await top(app.page, 'login.username').waitFor({ timeout: 30000 })
   await signInOnPage(app.page, user)
   await top(app.page, 'header.profile').waitFor({ timeout: 20000 })
-  await returnedTo(app.page, '/home')
+  await returnedTo(app.page, '/home?fade')
   await app.page.goto(`${app.double.origin}${route}`)
   return app
 }
