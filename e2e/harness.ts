@@ -12,7 +12,7 @@ import type { DoubleState } from '../service-double/framework'
 import { startDouble, type RunningDouble } from '../service-double/server'
 import { auditPage } from './audit'
 import { failureFolder, keepFailure, type Kept, recordPage } from './failures'
-import { historyStepsScript, settled } from './settle'
+import { settled } from './settle'
 
 export { settled } from './settle'
 
@@ -56,7 +56,7 @@ export type OpenOptions = {
 }
 
 async function launch(profile: string, options: OpenOptions): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, {
+  return chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     ignoreHTTPSErrors: true,
@@ -74,8 +74,6 @@ async function launch(profile: string, options: OpenOptions): Promise<BrowserCon
       '--disable-sync',
     ],
   })
-  await context.addInitScript({ content: historyStepsScript })
-  return context
 }
 
 // A failed test keeps what its apps show: the apps it closed stay open until the test has ended,
@@ -193,8 +191,8 @@ export function top(page: Page, id: string) {
 
 /**
  * Waits until the app has come back to `address` (its path and query) after closing pages: the
- * address shows it, no step of the app through the browser's history is on its way, and the
- * page has settled. Opening another address before then races the app's own history steps.
+ * address shows it (the app's steps back through the browser's history land there last) and
+ * the page has settled. Opening another address before then races the app's own history steps.
  */
 export async function returnedTo(page: Page, address: string, timeout = 20000): Promise<void> {
   const isThere = (url: URL) => `${url.pathname}${url.search}` === address

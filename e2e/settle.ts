@@ -5,24 +5,6 @@ import type { Page } from 'playwright-core'
 /** The mark the app's navigator keeps on the document while a page or dialog moves in or out. */
 export const transitionMark = 'data-transition'
 
-/** The count of the page's steps through its history that the browser has not landed yet. */
-const historyStepsName = '__lumoraHistorySteps'
-
-/**
- * Runs in every document before the app: counts the steps the page asks of its history
- * (`history.go`, which lands later, with a popstate event) until they land.
- */
-export const historyStepsScript = `(() => {
-  let pending = 0
-  const go = History.prototype.go
-  History.prototype.go = function (delta) {
-    if (delta) pending += 1
-    return go.call(this, delta)
-  }
-  addEventListener('popstate', () => { pending = Math.max(0, pending - 1) }, true)
-  Object.defineProperty(globalThis, '${historyStepsName}', { get: () => pending })
-})()`
-
 /**
  * Animation frames in a row without a change to the page that count as still: a page's move in
  * starts two frames after the page comes.
@@ -31,7 +13,7 @@ const stillFrames = 4
 
 /**
  * Waits until the page has settled: its fonts are loaded, no page or dialog of the navigator is
- * moving, no step through the browser's history is on its way, no finite CSS animation or transition runs, and nothing in the document changed over
+ * moving, no finite CSS animation or transition runs, and nothing in the document changed over
  * the last animation frames (the toolkit's animations are driven from script, frame by frame,
  * and show up only as changes to the elements they move, or as scrolls). Indeterminate progress
  * indicators turn forever and are left out.
@@ -47,7 +29,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
   // The test runner's compiler names functions through a helper the page does not have.
   await page.evaluate('globalThis.__name ??= (f) => f')
   const busy = await page.evaluate(
-    ({ mark, steps, frames, limit }) =>
+    ({ mark, frames, limit }) =>
       new Promise<string | null>((resolve) => {
         const spinner = '[role="progressbar"]'
         const inSpinner = (node: Node | null) => {
@@ -86,9 +68,6 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
           if (document.fonts.status !== 'loaded') return 'fonts loading'
           const keys = document.documentElement.getAttribute(mark)
           if (keys !== null) return `a page or dialog moving (${keys})`
-          const pending = (globalThis as Record<string, unknown>)[steps]
-          if (typeof pending === 'number' && pending > 0)
-            return `${pending} history steps on their way`
           for (const animation of document.getAnimations()) {
             if (animation.playState !== 'running' && !animation.pending) continue
             const timing = animation.effect?.getComputedTiming()
@@ -128,7 +107,7 @@ export async function settled(page: Page, timeout = 20000): Promise<void> {
         }
         void document.fonts.ready.then(() => requestAnimationFrame(frame))
       }),
-    { mark: transitionMark, steps: historyStepsName, frames: stillFrames, limit: timeout },
+    { mark: transitionMark, frames: stillFrames, limit: timeout },
   )
   if (busy) throw new Error(`The page did not settle within ${timeout} ms: ${busy}`)
 }
