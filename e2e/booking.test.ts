@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core'
 import {
   byTestId,
   openApp,
+  returnedTo,
   screenshot,
   type Session,
   settled,
@@ -266,6 +267,8 @@ async function payWith(page: Page, outcome: 'pay' | 'cancel') {
   await screenshot(page, '/booking/payment')
   await frame.locator(`[data-testid="payment.${outcome}"]`).click()
   await top(page, 'memo.page').waitFor()
+  // The address is the memo's again, not the closed payment page's.
+  await returnedTo(page, '/booking/memo')
 }
 
 test('a guest books end to end: other availabilities, sign-in, memo, reminder PDF and payment', async () => {

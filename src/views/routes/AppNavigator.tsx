@@ -20,7 +20,7 @@ import {
   syncRoutes,
 } from '@/views/routes/navigator'
 import type { PageRoute } from '@/views/routes/PageRoute'
-import { holdHistoryWhileLeaving } from '@/views/routes/historyWhileLeaving'
+import { guardHistorySteps } from '@/views/routes/historySteps'
 import { ensureRouteEntry, type RouteEntry, routeEntry } from '@/views/routes/routeEntries'
 import { routeLinking } from '@/views/routes/routeLinking'
 import { DialogFailure, PageFailure, RouteErrorBoundary } from '@/views/routes/RouteErrorBoundary'
@@ -149,7 +149,7 @@ const dialogOptions: StackNavigationOptions = {
 /** The app's navigator: one stack of pages and dialogs, built by the route table. */
 export function AppNavigator() {
   const linking = useMemo(() => routeLinking(() => AppRoutes.initialRoute), [])
-  useEffect(() => (Platform.OS === 'web' ? holdHistoryWhileLeaving(window) : undefined), [])
+  useEffect(() => (Platform.OS === 'web' ? guardHistorySteps(window) : undefined), [])
   return (
     <View style={styles.root} testID="app.root">
       <NavigationContainer
