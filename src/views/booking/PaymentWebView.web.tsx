@@ -15,6 +15,14 @@ export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) 
   // The payment pages' own navigations are entries of the browser's history too.
   const [history] = useState(() => new FrameHistory(window.history))
   useEffect(() => {
+    // The navigator makes the page's entry once the page is in place, before the next task.
+    const timer = setTimeout(() => history.begin())
+    return () => {
+      clearTimeout(timer)
+      history.removed()
+    }
+  }, [history])
+  useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only our frame, which has no origin of its own; anything else is not the payment.
       if (event.source === null || event.source !== frame.current?.contentWindow) return

@@ -50,25 +50,30 @@ describe('guardHistorySteps', () => {
     expect(target.steps).toEqual([-2])
   })
 
-  // The frame loads its first page, then each navigation: `added` entries more each time.
-  const frameCases: [string, { added: number[]; stateThen?: unknown; steps: number[] }][] = [
-    [
-      'the frame navigated twice: the step back passes both entries',
-      { added: [1, 2], steps: [-3] },
-    ],
-    ['the frame never navigated', { added: [], steps: [-1] }],
-    ['the frame went back once (a load, no entry)', { added: [1, 1], steps: [-1] }],
-    ['from a dialog above the page', { added: [1], stateThen: { id: 'dialog' }, steps: [-1] }],
+  // The frame's page gets its entry, the frame loads its first page, then each navigation:
+  // `added` entries more at each load; `removedAt` entries more when the frame goes away.
+  type FrameCase = { added: number[]; removedAt?: number; stateThen?: unknown; steps: number[] }
+  const frameCases: [string, FrameCase][] = [
+    ['the frame navigated twice: the step passes both entries', { added: [0, 1, 2], steps: [-3] }],
+    ['the frame never navigated', { added: [0], steps: [-1] }],
+    ['the frame went back once (a load, no entry)', { added: [0, 1, 1], steps: [-1] }],
+    ['removed before its last load', { added: [0], removedAt: 1, steps: [-2] }],
+    ['navigated before its first load', { added: [1], steps: [-2] }],
+    ['from a dialog above the page', { added: [0, 1], stateThen: { id: 'dialog' }, steps: [-1] }],
   ]
-  it.each(frameCases)('%s', (_, { added, stateThen, steps }) => {
+  it.each(frameCases)('%s', (_, { added, removedAt, stateThen, steps }) => {
     const target = windowWithHistory()
     undo = guardHistorySteps(target)
     const frame = new FrameHistory(target.history)
-    frame.loaded()
+    frame.begin()
     const start = target.history.length
     for (const count of added) {
       target.history.length = start + count
       frame.loaded()
+    }
+    if (removedAt !== undefined) {
+      target.history.length = start + removedAt
+      frame.removed()
     }
     if (stateThen) target.history.state = stateThen
     target.history.go(-1)
@@ -79,11 +84,13 @@ describe('guardHistorySteps', () => {
     const target = windowWithHistory()
     undo = guardHistorySteps(target)
     const frame = new FrameHistory(target.history)
+    frame.begin()
     frame.loaded()
     target.history.length += 1
     frame.loaded()
     target.history.go(1)
     target.history.go(-1)
+    frame.removed()
     target.history.go(-1)
     expect(target.steps).toEqual([1, -2, -1])
   })

@@ -7,7 +7,7 @@ export type StepWindow = Pick<Window, 'addEventListener' | 'removeEventListener'
 const stayEvents = ['pageshow', 'pointerdown', 'keydown'] as const
 
 /** Entries a frame's own navigations added above its page's history entry. */
-type FrameEntries = { pageState: string; count: number }
+type FrameEntries = { pageState: string; count: number; isPassed: boolean }
 
 let frameEntries: FrameEntries | undefined
 
@@ -30,7 +30,10 @@ export function guardHistorySteps(target: StepWindow): () => void {
     if (isLeaving) return
     const framed = frameEntries
     const isFromFramedPage = delta < 0 && framed?.pageState === stateKey(history.state)
-    if (isFromFramedPage) frameEntries = undefined
+    if (isFromFramedPage) {
+      framed.isPassed = true
+      frameEntries = undefined
+    }
     go.call(history, isFromFramedPage ? delta - framed.count : delta)
   }
   history.go = guarded
@@ -52,24 +55,44 @@ export function guardHistorySteps(target: StepWindow): () => void {
 
 /**
  * Counts the entries a frame's navigations add to the browser's history, for the step back from
- * its page. Only while each load of the frame added one entry (nothing went back in the frame,
- * nothing else added entries) is the count certain; otherwise the step stays as it is.
+ * its page. The count holds only while every load of the frame added entries (nothing went back
+ * in the frame, nothing replaced its page) and the page's own entry stayed; otherwise, and once
+ * a step passed them, the step stays as it is.
  */
 export class FrameHistory {
   private start: { length: number; pageState: string } | undefined
-  private loads = 0
+  private entries: FrameEntries | undefined
+  private isCertain = true
 
   constructor(private readonly history: Pick<History, 'length' | 'state'>) {}
 
+  /** The frame's page has its own history entry now: entries from here on are the frame's. */
+  begin(): void {
+    this.start = { length: this.history.length, pageState: stateKey(this.history.state) }
+  }
+
   /** The frame finished loading a document (its first, or one it navigated to). */
   loaded(): void {
-    if (!this.start) {
-      this.start = { length: this.history.length, pageState: stateKey(this.history.state) }
-      return
-    }
-    this.loads += 1
+    this.count(false)
+  }
+
+  /** The frame goes away, maybe before its last document's load. */
+  removed(): void {
+    this.count(true)
+  }
+
+  private count(isRemoval: boolean): void {
+    if (!this.start || !this.isCertain || this.entries?.isPassed) return
     const added = this.history.length - this.start.length
-    const isCertain = added === this.loads && stateKey(this.history.state) === this.start.pageState
-    frameEntries = isCertain ? { pageState: this.start.pageState, count: added } : undefined
+    const before = this.entries?.count ?? 0
+    const isFirstLoad = before === 0 && added === 0
+    this.isCertain =
+      stateKey(this.history.state) === this.start.pageState &&
+      (isFirstLoad || added > before || (isRemoval && added === before))
+    this.entries =
+      this.isCertain && added > 0
+        ? { pageState: this.start.pageState, count: added, isPassed: false }
+        : undefined
+    if (this.entries || !this.isCertain) frameEntries = this.entries
   }
 }
