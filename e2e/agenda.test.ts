@@ -3,7 +3,16 @@ import { test } from 'node:test'
 
 import type { Page } from 'playwright-core'
 
-import { byTestId, screenshot, type Session, settled, signedIn, top, until } from './harness'
+import {
+  byTestId,
+  returnedTo,
+  screenshot,
+  type Session,
+  settled,
+  signedIn,
+  top,
+  until,
+} from './harness'
 
 /** The seeded patient whose agenda runs over seven pages (32 active appointments). */
 const anna = { username: 'anna.bianchi', password: 'Lumora#2026' }
@@ -235,6 +244,8 @@ test('documents: pay from the list, an invoice, credit notes', async () => {
       { timeout: 20000 },
     )
     assert.equal(await byTestId(page, 'payment.web').count(), 0)
+    // The address is the list's again, not the closed payment page's.
+    await returnedTo(page, '/documents')
     await shot(page, '/documents', 'after-payment')
     assert.deepEqual(
       app.errors.filter((e) => !/Failed to load resource/.test(e)),

@@ -7,6 +7,7 @@ import {
   boxOf,
   byTestId,
   openApp,
+  returnedTo,
   screenshot,
   type Session,
   settled,
@@ -273,6 +274,8 @@ async function payWith(page: Page, outcome: 'pay' | 'cancel') {
   await screenshot(page, '/booking/payment')
   await frame.locator(`[data-testid="payment.${outcome}"]`).click()
   await top(page, 'memo.page').waitFor()
+  // The address is the memo's again, not the closed payment page's.
+  await returnedTo(page, '/booking/memo')
 }
 
 test('a guest books end to end: other availabilities, sign-in, memo, reminder PDF and payment', async () => {
@@ -349,6 +352,53 @@ test('a payment that did not go through says so once and leaves the memo unpaid'
     assert.equal(await top(page, 'memo.title').innerText(), 'Booking made')
     assert.equal(await byTestId(page, 'memo.invoice').count(), 0)
     assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('an address opened while a payment is still being checked is where the patient lands', async () => {
+  const app = await openApp('/home?fade')
+  try {
+    const { page } = app
+    await toHeldVisit(page)
+    await confirmSigningIn(page)
+    // The payment's check is answered only once the address is being opened, and the address
+    // only once the app has closed the payment page meanwhile.
+    let isAsked = false
+    let isClosed = false
+    await page.route('**/Lumora/payment/verify_new**', async (route) => {
+      await until(() => isAsked, 'the address asked for')
+      await route.continue()
+    })
+    await page.route('**/conditions', async (route) => {
+      isAsked = true
+      await until(() => isClosed, 'the payment page closed')
+      // Cancelled by then when the app stepped through its history on the way.
+      await route.continue().catch(() => undefined)
+    })
+    // Told by the document still shown, which the test cannot query while the browser waits
+    // for the address.
+    await page.exposeFunction('paymentPageClosed', () => (isClosed = true))
+    await top(page, 'memo.pay').click()
+    await page
+      .frameLocator('[data-testid="payment.web"]')
+      .locator('[data-testid="payment.pay"]')
+      .click({ timeout: 20000 })
+    await byTestId(page, 'payment.processing').waitFor()
+    await page.evaluate(() => {
+      const look = () => {
+        if (document.querySelector('[data-testid="payment.processing"]')) {
+          requestAnimationFrame(look)
+        } else {
+          void (window as unknown as { paymentPageClosed(): Promise<void> }).paymentPageClosed()
+        }
+      }
+      look()
+    })
+    await page.goto(`${app.double.origin}/conditions`)
+    await page.getByText('Condizioni generali d’uso').waitFor({ timeout: 30000 })
+    assert.equal(new URL(page.url()).pathname, '/conditions')
   } finally {
     await app.close()
   }

@@ -4,12 +4,14 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import { afterEach, beforeEach } from 'node:test'
 
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core'
 
 import type { DoubleState } from '../service-double/framework'
 import { startDouble, type RunningDouble } from '../service-double/server'
 import { auditPage } from './audit'
+import { failureFolder, keepFailure, type Kept, recordPage } from './failures'
 import { settled } from './settle'
 
 export { settled } from './settle'
@@ -74,6 +76,44 @@ async function launch(profile: string, options: OpenOptions): Promise<BrowserCon
   })
 }
 
+// A failed test keeps what its apps show: the apps it closed stay open until the test has ended,
+// and are then looked at (when it failed) and closed.
+type OpenApp = Kept & { close(): Promise<void>; isClosing: boolean }
+const openApps = new Set<OpenApp>()
+// Hooks run for skipped tests too, without their test having started.
+const runningTests = new Set<string>()
+
+/** What node's runner tells a test's hooks (its types here predate the outcome). */
+type HookedTest = {
+  name: string
+  fullName: string
+  passed: boolean
+  error?: unknown
+  diagnostic(message: string): void
+}
+
+beforeEach((context) => {
+  runningTests.add((context as unknown as HookedTest).fullName)
+})
+
+afterEach(async (context) => {
+  const t = context as unknown as HookedTest
+  if (!runningTests.delete(t.fullName)) return
+  if (!t.passed && openApps.size > 0) {
+    const folder = failureFolder(process.argv[1], t.name)
+    await keepFailure(folder, [...openApps], t.error).then(
+      () =>
+        t.diagnostic(
+          `what the failed test's pages show is kept in ${path.relative(process.cwd(), folder)}`,
+        ),
+      (error: unknown) => t.diagnostic(`keeping the failed test's pages failed: ${String(error)}`),
+    )
+  }
+  for (const app of openApps) {
+    if (app.isClosing) await app.close()
+  }
+})
+
 /** Starts a double and a browser with a fresh profile, and opens the app at `route`. */
 export async function openApp(route = '/', options: OpenOptions = {}): Promise<Session> {
   const double = await startDouble({
@@ -82,11 +122,13 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
   })
   const profile = mkdtempSync(path.join(os.tmpdir(), 'lumora-e2e-'))
   const errors: string[] = []
+  const log: string[] = []
   const watch = (page: Page) => {
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text())
     })
     page.on('pageerror', (error) => errors.push(String(error)))
+    recordPage(page, log)
   }
   let context = await launch(profile, options)
   await options.prepare?.(context)
@@ -115,11 +157,26 @@ export async function openApp(route = '/', options: OpenOptions = {}): Promise<S
       return reopened
     },
     async close() {
-      await context.close()
+      if (runningTests.size > 0) {
+        kept.isClosing = true
+        return
+      }
+      await kept.close()
+    },
+  }
+  const kept: OpenApp = {
+    context: () => session.context,
+    requests: () => double.requests,
+    log,
+    isClosing: false,
+    async close() {
+      openApps.delete(kept)
+      await session.context.close()
       await double.stop()
       rmSync(profile, { recursive: true, force: true })
     },
   }
+  openApps.add(kept)
   return session
 }
 
@@ -139,6 +196,20 @@ export async function boxOf(
   const box = await locator.boundingBox()
   assert.ok(box, 'the element is laid out')
   return box
+}
+
+/**
+ * Waits until the app has come back to `address` (its path and query) after closing pages: the
+ * address shows it (the app's steps back through the browser's history land there last) and
+ * the page has settled. Opening another address before then races the app's own history steps.
+ */
+export async function returnedTo(page: Page, address: string, timeout = 20000): Promise<void> {
+  const isThere = (url: URL) => `${url.pathname}${url.search}` === address
+  const deadline = Date.now() + timeout
+  do {
+    await page.waitForURL(isThere, { timeout: Math.max(1, deadline - Date.now()) })
+    await settled(page, Math.max(1, deadline - Date.now()))
+  } while (!isThere(new URL(page.url())))
 }
 
 /** Opens the drawer of the page on top and returns its menu once it stands open. */
@@ -205,6 +276,7 @@ export async function signedIn(route: string, user: Credentials = mario): Promis
   await top(app.page, 'login.username').waitFor({ timeout: 30000 })
   await signInOnPage(app.page, user)
   await top(app.page, 'header.profile').waitFor({ timeout: 20000 })
+  await returnedTo(app.page, '/home?fade')
   await app.page.goto(`${app.double.origin}${route}`)
   return app
 }

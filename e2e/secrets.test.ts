@@ -14,7 +14,7 @@ import type { DoubleState } from '../service-double/framework'
 import type { DoubleUser } from '../service-double/areas/login'
 import type { PacsState } from '../service-double/areas/pacs'
 import canaries from './canaries.json'
-import { byTestId, openApp, screenshot, type Session, until } from './harness'
+import { byTestId, openApp, returnedTo, screenshot, type Session, until } from './harness'
 
 // The export must carry canaries.recaptchaToken as its test token (scripts/check.sh builds it).
 const webRoot = process.env.DOUBLE_CANARY_WEB_ROOT ?? path.resolve('dist/web-canary')
@@ -492,6 +492,8 @@ async function bookAVisit(app: Session): Promise<void> {
     .locator('[data-testid="payment.pay"]')
     .click()
   await byTestId(page, 'payment.web').waitFor({ state: 'detached', timeout: 20000 })
+  // The paid booking's memo opens anew in place of the payment page.
+  await returnedTo(page, '/booking/memo')
 }
 
 async function doctorSide(app: Session): Promise<void> {

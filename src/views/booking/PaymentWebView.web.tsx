@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import { verificationMessageAddress } from '@/views/booking/paymentNavigation'
 import type { PaymentWebViewProps } from '@/views/booking/PaymentWebView.types'
+import { FrameHistory } from '@/views/routes/historySteps'
 
 /**
  * The service's payment pages in a frame that never shares the app's origin: the pages end at
@@ -11,6 +12,16 @@ import type { PaymentWebViewProps } from '@/views/booking/PaymentWebView.types'
  */
 export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null)
+  // The payment pages' own navigations are entries of the browser's history too.
+  const [history] = useState(() => new FrameHistory(window.history))
+  useEffect(() => {
+    // The navigator makes the page's entry once the page is in place, before the next task.
+    const timer = setTimeout(() => history.begin())
+    return () => {
+      clearTimeout(timer)
+      history.removed()
+    }
+  }, [history])
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       // Only our frame, which has no origin of its own; anything else is not the payment.
@@ -29,6 +40,7 @@ export function PaymentWebView({ url, onAddress, testID }: PaymentWebViewProps) 
       title="payment"
       sandbox="allow-scripts allow-forms"
       referrerPolicy="no-referrer"
+      onLoad={() => history.loaded()}
       data-testid={testID}
       style={{ border: 0, width: '100%', height: '100%' }}
     />

@@ -20,6 +20,7 @@ import {
   syncRoutes,
 } from '@/views/routes/navigator'
 import type { PageRoute } from '@/views/routes/PageRoute'
+import { guardHistorySteps } from '@/views/routes/historySteps'
 import {
   ensureRouteEntry,
   newRouteId,
@@ -162,6 +163,7 @@ export function AppNavigator({ startsAtInitialRoute = false }: { startsAtInitial
     const name = AppRoutes.initialRoute
     return { routes: [{ key: `page-${id}`, name: 'page' as const, params: { id, name } }] }
   })
+  useEffect(() => (Platform.OS === 'web' ? guardHistorySteps(window) : undefined), [])
   return (
     <View style={styles.root} testID="app.root">
       <NavigationContainer
