@@ -41,7 +41,9 @@ test('a fade whose "duration" has no bound still ends in a few seconds', async (
       window.history.pushState({}, '', '/home?fade&duration=99999999999')
       window.dispatchEvent(new PopStateEvent('popstate', { state: {} }))
     })
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="home.page"]').length > 1)
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="home.page"]').length > 1,
+    )
     // The pushed page stands fully shown within the bound, not after years.
     await page.waitForFunction(
       () => {
@@ -86,7 +88,8 @@ test('HTML of the service nested 800 deep, with scripts in its text, shows its t
     await page.getByText('il testo più interno').waitFor({ timeout: 30000 })
     await page.getByText('la fine').waitFor()
     const shown = await page.locator('#root').innerText()
-    for (const text of ['stolenScript', 'color:red']) assert.equal(shown.includes(text), false, text)
+    for (const text of ['stolenScript', 'color:red'])
+      assert.equal(shown.includes(text), false, text)
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
@@ -122,7 +125,9 @@ test('the service forgets the session: the next call signs the patient out onto 
     await openDrawer(page)
     await top(page, 'drawer.login').waitFor()
     assert.equal(
-      app.double.requests.slice(from).some((r) => (r.headers.cookie ?? '').includes('LUMORA_SESSION')),
+      app.double.requests
+        .slice(from)
+        .some((r) => (r.headers.cookie ?? '').includes('LUMORA_SESSION')),
       false,
     )
     assert.deepEqual(appErrors(app), [])
