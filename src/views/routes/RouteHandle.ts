@@ -126,7 +126,7 @@ export function routeHandle(routeId: string | undefined): RouteHandle {
       const id = routeId === undefined ? undefined : routeIdBelow(routeId)
       return id === undefined ? undefined : routeHandle(id)
     },
-    canClose: () => routeId !== undefined && isRouteOpen(routeId) && appNavigator.canPop(),
+    canClose: () => isOpen() && appNavigator.canPop(),
     showDialog: (builder, options) =>
       routeId === undefined ? nothing : showDialogFrom(routeId, builder, options),
     // Queued bars look again at their turn: by then another page may cover this one.
