@@ -8,7 +8,15 @@ import type { ConsoleMessage, Frame, Locator, Page } from 'playwright-core'
 
 import type { PacsState } from '../service-double/areas/pacs'
 import type { PaymentState } from '../service-double/areas/payment'
-import { byTestId, openApp, type Session, signedIn, signInOnPage, top } from './harness'
+import {
+  byTestId,
+  openApp,
+  reportsThroughTheCode,
+  type Session,
+  signedIn,
+  signInOnPage,
+  top,
+} from './harness'
 
 const HOSTILE_PATH = '/hostile-frame.html'
 
@@ -88,14 +96,7 @@ async function openReportImages(page: Page): Promise<Locator> {
   await top(page, 'login.username').waitFor({ timeout: 30000 })
   await signInOnPage(page, { username: 'mario.rossi', password: 'Lumora#2026' })
   await top(page, 'home.page').waitFor({ timeout: 20000 })
-  await top(page, 'header.menu').click()
-  await top(page, 'drawer.reports').click()
-  await top(page, 'otp.page').waitFor({ timeout: 20000 })
-  await page
-    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
-    .last()
-    .pressSequentially('24680')
-  await top(page, 'reportCard').waitFor({ timeout: 20000 })
+  await reportsThroughTheCode(page, '24680')
   await byTestId(page, 'reportCard')
     .filter({ hasText: 'Referto di radiologia' })
     .first()

@@ -212,6 +212,18 @@ export async function returnedTo(page: Page, address: string, timeout = 20000): 
   } while (!isThere(new URL(page.url())))
 }
 
+/** Opens REPORTS from the drawer and types `code` on the one-time code page it asks first. */
+export async function reportsThroughTheCode(page: Page, code: string): Promise<void> {
+  await top(page, 'header.menu').click()
+  await top(page, 'drawer.reports').click()
+  await top(page, 'otp.page').waitFor({ timeout: 20000 })
+  await page
+    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
+    .last()
+    .pressSequentially(code)
+  await top(page, 'reportCard').waitFor({ timeout: 20000 })
+}
+
 /** Opens the drawer of the page on top and returns its menu once it stands open. */
 export async function openDrawer(page: Page, options: { timeout?: number } = {}): Promise<Locator> {
   await top(page, 'header.menu').click(options)

@@ -14,7 +14,15 @@ import type { DoubleState } from '../service-double/framework'
 import type { DoubleUser } from '../service-double/areas/login'
 import type { PacsState } from '../service-double/areas/pacs'
 import canaries from './canaries.json'
-import { byTestId, openApp, returnedTo, screenshot, type Session, until } from './harness'
+import {
+  byTestId,
+  openApp,
+  reportsThroughTheCode,
+  returnedTo,
+  screenshot,
+  type Session,
+  until,
+} from './harness'
 
 // The export must carry canaries.recaptchaToken as its test token (scripts/check.sh builds it).
 const webRoot = process.env.DOUBLE_CANARY_WEB_ROOT ?? path.resolve('dist/web-canary')
@@ -392,15 +400,8 @@ async function signIn(app: Session): Promise<void> {
   await screenshot(page, '/home', 'canary')
 }
 
-async function reportsThroughTheCode(page: Page): Promise<void> {
-  await top(page, 'header.menu').click()
-  await top(page, 'drawer.reports').click()
-  await top(page, 'otp.page').waitFor({ timeout: 20000 })
-  await page
-    .locator('input[data-testid="otp.code"], [data-testid="otp.code"] input')
-    .last()
-    .pressSequentially(canaries.otp)
-  await top(page, 'reportCard').waitFor({ timeout: 20000 })
+async function canaryReports(page: Page): Promise<void> {
+  await reportsThroughTheCode(page, canaries.otp)
   await top(page, 'navigation.title')
     .getByText(`Reports of ${canaries.firstName} ${canaries.lastName}`)
     .waitFor()
@@ -517,7 +518,7 @@ test('no canary secret reaches a log line, plain storage or an address; name and
       const { page } = app
       const steps: [string, () => Promise<void>][] = [
         ['sign-in', () => signIn(app)],
-        ['one-time code', () => reportsThroughTheCode(page)],
+        ['one-time code', () => canaryReports(page)],
         ['sharing', () => shareAReport(app)],
         ['profile', () => profileInformation(page)],
         ['booking', () => bookAVisit(app)],
