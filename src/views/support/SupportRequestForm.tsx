@@ -88,12 +88,15 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
 
   const send = async () => {
     const outcome = await state.send()
+    // Left before the service took it, the pages below reloaded as the form closed, without it:
+    // they are told now. A form still open (shown or covered) has them reload when it goes.
+    if ((outcome.kind === 'created' || outcome.kind === 'commented') && !page.isOpen()) {
+      ticketChanges.notify()
+    }
     switch (outcome.kind) {
       case 'created':
-        // Sent: the success page takes the form's place (once it is shown again, when covered),
-        // so the form never stays filled to send it again. Not shown, the pages below reloaded
-        // before the service had it: they are told now.
-        if (!page.isShown()) ticketChanges.notify()
+        // The success page takes the form's place (once it is shown again, when covered), so
+        // the form never stays filled to send it again.
         void pushSuccess(page, {
           title: 'REQUEST_SENT',
           text: `Ticket #${outcome.ticket.id}`,
@@ -104,7 +107,6 @@ function SupportRequestFormView(input: SupportRequestFormProps) {
         })
         return
       case 'commented':
-        if (!page.isShown()) ticketChanges.notify()
         await page.outcome(() => closeForm(page))
         return
       case 'refused':
